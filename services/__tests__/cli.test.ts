@@ -1,0 +1,42 @@
+/** @jest-environment node */
+import { parseCommandLine } from '../cli';
+
+describe('parseCommandLine', () => {
+  it.each([
+    [[], {}, { port: 8787, testMode: false }],
+    [['--port', '9000', '--test'], {}, { port: 9000, testMode: true }],
+    [['--port=0'], {}, { port: 0, testMode: false }],
+    [[], { SERVICES_PORT: '9100', SERVICES_TEST_MODE: '1' }, { port: 9100, testMode: true }],
+    [[], { SERVICES_TEST_MODE: 'yes' }, { port: 8787, testMode: false }],
+    [['--port', '9200'], { SERVICES_PORT: '9100' }, { port: 9200, testMode: false }],
+    [
+      [],
+      { SERVICES_COUNTRY: 'France', SERVICES_COUNTRY_CODE: 'FR' },
+      { port: 8787, testMode: false, country: 'France', countryCode: 'FR' },
+    ],
+    [
+      ['--country', 'Germany', '--country-code=DE', '--config', 'x.json'],
+      { SERVICES_COUNTRY: 'France' },
+      { port: 8787, testMode: false, country: 'Germany', countryCode: 'DE', configFile: 'x.json' },
+    ],
+  ])('%j with %j runs with %j', (args, env, options) => {
+    expect(parseCommandLine(args, env)).toEqual({ kind: 'run', options });
+  });
+
+  it.each([
+    [['--port', 'abc'], {}],
+    [['--port', '65536'], {}],
+    [['--port', '-1'], {}],
+    [['--port'], {}],
+    [['--bogus'], {}],
+    [['8787'], {}],
+    [[], { SERVICES_PORT: '80x' }],
+  ])('%j with %j is an error', (args, env) => {
+    expect(parseCommandLine(args, env).kind).toBe('error');
+  });
+
+  it('answers help for -h and --help', () => {
+    expect(parseCommandLine(['--test', '-h'], {})).toEqual({ kind: 'help' });
+    expect(parseCommandLine(['--help'], {})).toEqual({ kind: 'help' });
+  });
+});

@@ -1,0 +1,109 @@
+// Request-target parsing, replies and JSON bodies shared by the route handlers.
+import type { IncomingMessage } from 'node:http';
+
+export type Reply = {
+  status: number;
+  body: string | Buffer;
+  /** Content type; plain text when left out. */
+  type?: string;
+  headers?: Record<string, string>;
+};
+
+/** A failure that maps to one HTTP status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Target = {
+  /** The path as sent, still percent-encoded. */
+  path: string;
+  /** The query without its "?", still percent-encoded ("" when none). */
+  query: string;
+};
+
+const PERCENT_ESCAPES = /%[0-9A-Fa-f]{2}/g;
+
+function decodes(text: string): boolean {
+  if (text.replace(PERCENT_ESCAPES, '').includes('%')) return false;
+  try {
+    decodeURIComponent(text.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Splits an origin-form request target into path and query. Answers null when
+ * the target is not origin-form, or when any path segment or query component
+ * holds a bad percent-encoding (a stray "%", or escapes that are not UTF-8).
+ */
+export function parseTarget(raw: string): Target | null {
+  if (!raw.startsWith('/') || raw.includes('#')) return null;
+  const mark = raw.indexOf('?');
+  const path = mark < 0 ? raw : raw.slice(0, mark);
+  const query = mark < 0 ? '' : raw.slice(mark + 1);
+  if (!path.split('/').every(decodes)) return null;
+  if (!query.split(/[&=]/).every(decodes)) return null;
+  return { path, query };
+}
+
+export function textReply(status: number, body: string): Reply {
+  return { status, body, type: 'text/plain; charset=utf-8' };
+}
+
+export function jsonReply(status: number, value: unknown): Reply {
+  return { status, body: JSON.stringify(value), type: 'application/json; charset=utf-8' };
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Reads the whole request body as UTF-8; larger than `limit` bytes is a 413. */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        reject(new HttpError(413, 'request body too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (error) => {
+      if (!failed) reject(error);
+    });
+  });
+}
+
+/** Reads and parses a JSON body; a body that is not JSON is a 400. */
+export async function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
+  const text = await readBody(req, limit);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError(400, 'body is not JSON');
+  }
+}
+
+/** The caller's address, without the IPv4-mapped IPv6 prefix. */
+export function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}

@@ -1,0 +1,155 @@
+// The local services server: loopback only, CORS open, one log line per request.
+import { performance } from 'node:perf_hooks';
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+
+import { type MicroSource, ServicesClock } from './clock';
+import { defaultFlagsDir } from './flags';
+import { DEFAULT_COUNTRY, resolveCountry } from './geo';
+import { type Reply, HttpError, parseTarget, textReply } from './http';
+import { DEFAULT_CONFIG_FILE } from './remoteConfig';
+import { type LogSink, RequestLog, formatLogLine, stdoutSink } from './requestLog';
+import { type Method, type Route, buildRoutes, findRoute } from './routes';
+import type { ServicesState } from './state';
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+
+export type ServicesOptions = {
+  /** 0 picks a free port; default 8787. */
+  port?: number;
+  /** Enables the /__test/ routes. */
+  testMode?: boolean;
+  /** Country of the geolocation replies; default "United States" / "US". */
+  country?: string;
+  countryCode?: string;
+  /** The configuration file; default services/config/v1.json. */
+  configFile?: string;
+  flagsDir?: string;
+  /** Source of the real time in microseconds (for tests). */
+  clockSource?: MicroSource;
+  /** Where request lines go; default stdout. */
+  log?: LogSink;
+};
+
+export type RunningServices = {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+function allowedMethods(route: Route): string {
+  const methods = Object.keys(route.methods);
+  if (methods.includes('GET')) methods.push('HEAD');
+  return [...methods, 'OPTIONS'].join(', ');
+}
+
+function preflight(req: IncomingMessage, route: Route): Reply {
+  const asked = req.headers['access-control-request-headers'];
+  const headers: Record<string, string> = { Allow: allowedMethods(route) };
+  headers['Access-Control-Allow-Headers'] =
+    typeof asked === 'string' && /^[\w\s,-]*$/.test(asked) && asked.trim() !== '' ? asked : 'Content-Type';
+  return { status: 204, body: '', headers };
+}
+
+async function answer(req: IncomingMessage, routes: Route[]): Promise<Reply> {
+  const target = parseTarget(req.url ?? '');
+  if (!target) return textReply(400, 'bad request');
+  const found = findRoute(routes, target.path);
+  if (!found) return textReply(404, 'not found');
+  const method = req.method ?? '';
+  if (method === 'OPTIONS') return preflight(req, found.route);
+  const asked = method === 'HEAD' ? 'GET' : method;
+  const handler = Object.hasOwn(found.route.methods, asked)
+    ? found.route.methods[asked as Method]
+    : undefined;
+  if (!handler)
+    return { ...textReply(405, 'method not allowed'), headers: { Allow: allowedMethods(found.route) } };
+  try {
+    return await handler({ req, rest: found.rest });
+  } catch (error) {
+    if (error instanceof HttpError) return textReply(error.status, error.message);
+    return textReply(500, 'internal error');
+  }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status, {
+    ...CORS_HEADERS,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...(reply.status === 204 ? {} : { 'Content-Type': reply.type ?? 'text/plain; charset=utf-8' }),
+    ...reply.headers,
+  });
+  res.end(reply.status === 204 ? undefined : reply.body);
+}
+
+function createState(options: ServicesOptions): ServicesState {
+  let country = DEFAULT_COUNTRY;
+  if (options.country !== undefined || options.countryCode !== undefined) {
+    const resolved = resolveCountry(options.country, options.countryCode);
+    if (typeof resolved === 'string') throw new Error(resolved);
+    country = resolved;
+  }
+  return {
+    testMode: options.testMode ?? false,
+    origin: '',
+    configFile: options.configFile ?? DEFAULT_CONFIG_FILE,
+    configOverride: null,
+    flagsDir: options.flagsDir ?? defaultFlagsDir(),
+    clock: new ServicesClock(options.clockSource),
+    country,
+    log: new RequestLog(options.log ?? stdoutSink),
+  };
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      const address = server.address();
+      if (address === null || typeof address === 'string') reject(new Error('no port'));
+      else resolve(address.port);
+    });
+  });
+}
+
+export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const port = options.port ?? DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('port must be 0 to 65535');
+  const state = createState(options);
+  const routes = buildRoutes(state);
+
+  const server = createServer((req, res) => {
+    const started = performance.now();
+    const finish = (reply: Reply): void => {
+      try {
+        send(res, reply);
+      } catch {
+        res.destroy();
+      }
+      // Recorded as the reply is handed over, so a caller's next request sees this line.
+      const ms = performance.now() - started;
+      state.log.record(formatLogLine(new Date(), req.method ?? '?', req.url ?? '', reply.status, ms));
+    };
+    answer(req, routes).then(finish, () => finish(textReply(500, 'internal error')));
+  });
+
+  const bound = await listen(server, port);
+  state.origin = `http://${HOST}:${bound}`;
+  return {
+    url: state.origin,
+    port: bound,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

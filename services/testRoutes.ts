@@ -1,0 +1,102 @@
+// Routes that only exist in test mode: the clock, the country, the served
+// configuration and the request log.
+import { formatUtcMicros, parseIsoMicros } from './clock';
+import { resolveCountry } from './geo';
+import { type Reply, HttpError, isJsonObject, jsonReply, readJsonBody } from './http';
+import type { Route } from './routes';
+import type { ServicesState } from './state';
+
+function clockReply(state: ServicesState): Reply {
+  const now = state.clock.now();
+  return jsonReply(200, {
+    real: state.clock.isReal(),
+    utc_datetime: formatUtcMicros(now),
+    unixtime: Math.floor(now / 1_000_000),
+  });
+}
+
+async function readObject(ctx: {
+  req: Parameters<typeof readJsonBody>[0];
+}): Promise<Record<string, unknown>> {
+  const body = await readJsonBody(ctx.req);
+  if (!isJsonObject(body)) throw new HttpError(400, 'body must be a JSON object');
+  return body;
+}
+
+function onlyKey(body: Record<string, unknown>, key: string): boolean {
+  const keys = Object.keys(body);
+  return keys.length === 1 && keys[0] === key;
+}
+
+function changeClock(state: ServicesState, body: Record<string, unknown>): void {
+  try {
+    if (onlyKey(body, 'set') && typeof body.set === 'string') {
+      const micros = parseIsoMicros(body.set);
+      if (micros === null) throw new HttpError(400, 'set must be an ISO time with an offset');
+      state.clock.set(micros);
+    } else if (onlyKey(body, 'advance') && typeof body.advance === 'number') {
+      state.clock.advance(body.advance);
+    } else if (onlyKey(body, 'real') && body.real === true) {
+      state.clock.useReal();
+    } else {
+      throw new HttpError(400, 'expected {"set": "<ISO time>"}, {"advance": <seconds>} or {"real": true}');
+    }
+  } catch (error) {
+    if (error instanceof RangeError) throw new HttpError(400, error.message);
+    throw error;
+  }
+}
+
+export function testRoutes(state: ServicesState): Route[] {
+  return [
+    {
+      path: '/__test/clock',
+      methods: {
+        GET: () => clockReply(state),
+        POST: async (ctx) => {
+          changeClock(state, await readObject(ctx));
+          return clockReply(state);
+        },
+      },
+    },
+    {
+      path: '/__test/country',
+      methods: {
+        POST: async (ctx) => {
+          const body = await readObject(ctx);
+          const setting = resolveCountry(body.country, body.countryCode);
+          if (typeof setting === 'string') throw new HttpError(400, setting);
+          state.country = setting;
+          return jsonReply(200, setting);
+        },
+      },
+    },
+    {
+      path: '/__test/config',
+      methods: {
+        POST: async (ctx) => {
+          const body = await readObject(ctx);
+          if (onlyKey(body, 'reset') && body.reset === true) {
+            state.configOverride = null;
+            return jsonReply(200, { source: 'file' });
+          }
+          state.configOverride = body;
+          return jsonReply(200, { source: 'override' });
+        },
+      },
+    },
+    {
+      path: '/__test/log',
+      methods: {
+        GET: () => jsonReply(200, state.log.lines()),
+        POST: async (ctx) => {
+          const body = await readObject(ctx);
+          if (!(onlyKey(body, 'clear') && body.clear === true))
+            throw new HttpError(400, 'expected {"clear": true}');
+          state.log.clear();
+          return jsonReply(200, []);
+        },
+      },
+    },
+  ];
+}
