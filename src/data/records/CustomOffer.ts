@@ -1,0 +1,33 @@
+// custom-offers/{countryCode}/all/{auto id}: an offer for one country, published outside the app.
+import { collection, getFirestore, limit, orderBy, query, where } from '../../platform/documents';
+import type { DocumentValue } from '../../platform/documents/types';
+
+export const CUSTOM_OFFERS = 'custom-offers';
+/** The country code used while the user's is unknown. */
+export const NO_COUNTRY_CODE = 'XX';
+
+export type CustomOffer = {
+  visible: boolean;
+  /** The order key, newest first. */
+  date: DocumentValue;
+  image: string;
+  name: string;
+  points: DocumentValue;
+  /** The instructions: one text, or one text per line. */
+  sub_name: string | string[];
+  url: string;
+};
+
+export function customOffersCollection(countryCode: string) {
+  return collection(getFirestore(), CUSTOM_OFFERS, countryCode === '' ? NO_COUNTRY_CODE : countryCode, 'all');
+}
+
+/** The newest ten visible offers of the country. */
+export function visibleCustomOffers(countryCode: string) {
+  return query(
+    customOffersCollection(countryCode),
+    where('visible', '==', true),
+    orderBy('date', 'desc'),
+    limit(10),
+  );
+}
