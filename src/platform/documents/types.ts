@@ -33,6 +33,10 @@ export class Timestamp {
     return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
   }
 
+  toString(): string {
+    return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
+  }
+
   /** Lets `<` and `>` compare timestamps, as the SDK's `valueOf` does. */
   valueOf(): string {
     const shifted = this.seconds + 1e12;
@@ -42,32 +46,40 @@ export class Timestamp {
 
 /** A value stored in a document field. */
 export type DocumentValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | DocumentValue[]
-  | { [field: string]: DocumentValue };
+  null | boolean | number | string | Timestamp | DocumentValue[] | { [field: string]: DocumentValue };
 
 export type DocumentData = { [field: string]: DocumentValue };
 
-/** Sentinels resolved at commit time. */
-export type FieldValue =
-  | { readonly kind: 'increment'; readonly by: number }
-  | { readonly kind: 'serverTimestamp' };
+/**
+ * Sentinels resolved at commit time: an atomic increment or the commit's server time.
+ * A class, so that a stored map that happens to look like a sentinel is never taken for one.
+ */
+export class FieldValue {
+  private constructor(
+    readonly kind: 'increment' | 'serverTimestamp',
+    /** The amount of an increment; 0 for a server timestamp. */
+    readonly by: number,
+  ) {}
+
+  static increment(by: number): FieldValue {
+    return new FieldValue('increment', by);
+  }
+
+  static serverTimestamp(): FieldValue {
+    return new FieldValue('serverTimestamp', 0);
+  }
+
+  isEqual(other: FieldValue): boolean {
+    return this.kind === other.kind && this.by === other.by;
+  }
+}
 
 /** Data given to a write: document values, possibly with sentinels anywhere in nested maps. */
 export type WriteValue = DocumentValue | FieldValue | WriteData | WriteValue[];
 export type WriteData = { [field: string]: WriteValue };
 
 export type FirestoreErrorCode =
-  | 'not-found'
-  | 'aborted'
-  | 'invalid-argument'
-  | 'failed-precondition'
-  | 'unavailable'
-  | 'internal';
+  'not-found' | 'aborted' | 'invalid-argument' | 'failed-precondition' | 'unavailable' | 'internal';
 
 export class FirestoreError extends Error {
   constructor(
@@ -83,7 +95,12 @@ export type WhereFilterOp = '==' | '<' | 'in';
 export type OrderByDirection = 'asc' | 'desc';
 
 export type QueryConstraint =
-  | { readonly type: 'where'; readonly field: string; readonly op: WhereFilterOp; readonly value: DocumentValue }
+  | {
+      readonly type: 'where';
+      readonly field: string;
+      readonly op: WhereFilterOp;
+      readonly value: DocumentValue;
+    }
   | { readonly type: 'orderBy'; readonly field: string; readonly direction: OrderByDirection }
   | { readonly type: 'limit'; readonly count: number };
 
