@@ -1,9 +1,23 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Draws the app and, above it, the dialogs, sheets, loading overlay and snackbars. */
+import { loadAppFonts } from './fonts';
+import { LayerHost } from './LayerHost';
+
+/**
+ * Draws the app and, above it, the dialogs, sheets, progress dialog, snackbars
+ * and loading overlay; starts loading the web fonts without waiting for them.
+ */
 export function UiHosts({ children }: { children: ReactNode }) {
-  return <View style={styles.fill}>{children}</View>;
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
+  return (
+    <View style={styles.fill}>
+      {children}
+      <LayerHost />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

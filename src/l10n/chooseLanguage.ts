@@ -1,0 +1,51 @@
+// Choosing the language on the sheet, and restoring the saved one at start-up.
+import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
+import { currentUser } from '../models/CurrentUser';
+import { doc, getFirestore, setDoc } from '../platform/documents';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { closeSheet } from '../ui/layers';
+import { installLanguage, isLanguageName, type LanguageName } from './language';
+
+export const LANGUAGE_PREFERENCE = 'language';
+
+/** Merges the language into the user's account document; the outcome is ignored. */
+export async function saveLanguageToAccount(name: LanguageName): Promise<void> {
+  try {
+    await setDoc(doc(getFirestore(), 'accounts', currentUser().userId), { language: name }, { merge: true });
+  } catch {
+    // the in-memory choice stands
+  }
+}
+
+function rememberLanguage(name: LanguageName): void {
+  getPreferences()
+    .then((prefs) => {
+      prefs.setString(LANGUAGE_PREFERENCE, name).catch(() => undefined);
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Makes `name` the current language, rebuilds the views that watch the
+ * language counter, closes the sheet, remembers the choice (not awaited) and,
+ * after the next frame, merges it into the account. Choosing the current
+ * language runs every step again.
+ */
+export function chooseLanguage(name: LanguageName, userRefresh: UserRefreshNotifier): void {
+  installLanguage(name);
+  userRefresh.bumpLanguage();
+  closeSheet();
+  rememberLanguage(name);
+  requestAnimationFrame(() => {
+    void saveLanguageToAccount(name);
+  });
+}
+
+/**
+ * Start-up: a saved "portuguese", "spanish" or "francais" becomes current; "english",
+ * any other value or none leaves the current language. No bump, no account write.
+ */
+export function restoreSavedLanguage(prefs: Pick<Preferences, 'getString'>): void {
+  const saved = prefs.getString(LANGUAGE_PREFERENCE);
+  if (isLanguageName(saved) && saved !== 'english') installLanguage(saved);
+}

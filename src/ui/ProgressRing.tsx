@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { toColour, type Colour } from './textStyles';
+
+export type ProgressRingProps = {
+  size?: number;
+  strokeWidth?: number;
+  color: Colour;
+  trackColor?: Colour;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** An indeterminate ring: a quarter arc turning over its track. */
+export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, style }: ProgressRingProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View
+      style={[{ width: size, height: size }, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Busy"
+    >
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        <Svg width={size} height={size}>
+          {trackColor !== undefined && (
+            <Circle
+              cx={size / 2}
+              cy={size / 2}
+              r={radius}
+              stroke={toColour(trackColor)}
+              strokeWidth={strokeWidth}
+              fill="none"
+            />
+          )}
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={toColour(color)}
+            strokeWidth={strokeWidth}
+            strokeDasharray={`${circumference * 0.28} ${circumference}`}
+            strokeLinecap="square"
+            fill="none"
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,123 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigate, navigationRef, resetTo } from '../../app/navigation';
+import { allLayers, closeSheet, popTopRoute, pushLayer, resetLayersForTests } from '../layers';
+import { showMessage } from '../messageDialog';
+import { UiHosts } from '../UiHosts';
+
+jest.mock('../fonts', () => ({
+  ...jest.requireActual('../fonts'),
+  loadAppFonts: () => Promise.resolve(),
+}));
+
+const Stack = createNativeStackNavigator();
+
+function Page({ name }: { name: string }) {
+  return <Text testID={`page-${name}`}>{name}</Text>;
+}
+
+function renderApp() {
+  render(
+    <UiHosts>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="/home">
+          <Stack.Screen name="/home">{() => <Page name="home" />}</Stack.Screen>
+          <Stack.Screen name="/offers">{() => <Page name="offers" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UiHosts>,
+  );
+}
+
+const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
+
+function openSheet(text: string) {
+  return pushLayer({
+    kind: 'sheet',
+    barrierDismissible: true,
+    backDismissible: true,
+    render: () => <Text testID="sheet">{text}</Text>,
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLayersForTests();
+});
+
+afterEach(() => {
+  act(() => resetLayersForTests());
+  jest.useRealTimers();
+});
+
+describe('popTopRoute', () => {
+  it('closes the top layer when one is up, else pops the navigator', async () => {
+    renderApp();
+    await act(async () => navigate('/offers'));
+    await act(async () => {
+      void showMessage('t', 'm');
+    });
+    await act(async () => popTopRoute());
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(focusedRoute()).toBe('/offers');
+    await act(async () => popTopRoute());
+    expect(focusedRoute()).toBe('/home');
+  });
+
+  it('settles the closed promise of the layer it closes', async () => {
+    renderApp();
+    let closed = false;
+    await act(async () => {
+      void openSheet('a').closed.then(() => (closed = true));
+    });
+    await act(async () => closeSheet());
+    expect(closed).toBe(true);
+  });
+});
+
+describe('layers over screens', () => {
+  it('hide while a screen is pushed over their own and show again when it is popped', async () => {
+    renderApp();
+    await act(async () => {
+      openSheet('video chooser');
+    });
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    await act(async () => navigate('/offers'));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    await act(async () => popTopRoute());
+    expect(focusedRoute()).toBe('/home');
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+  });
+
+  it('close when their screen leaves the navigator', async () => {
+    renderApp();
+    let closed = false;
+    await act(async () => {
+      void showMessage('t', 'm').then(() => (closed = true));
+    });
+    await act(async () => resetTo('/offers'));
+    expect(closed).toBe(true);
+    expect(allLayers()).toHaveLength(0);
+  });
+
+  it('an app-wide layer stays on top whatever the navigator does', async () => {
+    renderApp();
+    await act(async () => {
+      pushLayer({
+        kind: 'progress',
+        scope: 'app',
+        barrierDismissible: false,
+        backDismissible: false,
+        render: () => <Text testID="busy">busy</Text>,
+      });
+    });
+    await act(async () => resetTo('/offers'));
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
+    expect(screen.getByTestId('busy')).toBeTruthy();
+  });
+});

@@ -1,0 +1,131 @@
+// The web fonts of the app: one font file per family and weight, each registered
+// under "<Family>_<weight>". Only the weights listed here are bundled. Loading
+// never holds up the first screen: text draws in the system font until its
+// family has arrived.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa/400Regular';
+import { Comfortaa_700Bold } from '@expo-google-fonts/comfortaa/700Bold';
+import { EduNSWACTFoundation_400Regular } from '@expo-google-fonts/edu-nsw-act-foundation/400Regular';
+import { EduNSWACTFoundation_700Bold } from '@expo-google-fonts/edu-nsw-act-foundation/700Bold';
+import { Fredoka_600SemiBold } from '@expo-google-fonts/fredoka/600SemiBold';
+import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regular';
+import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
+import { LuckiestGuy_400Regular } from '@expo-google-fonts/luckiest-guy/400Regular';
+import { Mali_400Regular } from '@expo-google-fonts/mali/400Regular';
+import { Mali_700Bold } from '@expo-google-fonts/mali/700Bold';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Quicksand_300Light } from '@expo-google-fonts/quicksand/300Light';
+import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
+import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
+import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
+import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
+import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Sniglet_400Regular } from '@expo-google-fonts/sniglet/400Regular';
+import { Sniglet_800ExtraBold } from '@expo-google-fonts/sniglet/800ExtraBold';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { FontDisplay, loadAsync } from 'expo-font';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/** Font files by family and weight. FredokaOne is drawn with Fredoka's semi-bold cut. */
+const FONT_FILES = {
+  Poppins: {
+    300: Poppins_300Light,
+    400: Poppins_400Regular,
+    500: Poppins_500Medium,
+    600: Poppins_600SemiBold,
+    700: Poppins_700Bold,
+    800: Poppins_800ExtraBold,
+  },
+  Quicksand: {
+    300: Quicksand_300Light,
+    400: Quicksand_400Regular,
+    500: Quicksand_500Medium,
+    600: Quicksand_600SemiBold,
+    700: Quicksand_700Bold,
+  },
+  Roboto: { 400: Roboto_400Regular, 500: Roboto_500Medium, 700: Roboto_700Bold },
+  Sniglet: { 400: Sniglet_400Regular, 800: Sniglet_800ExtraBold },
+  Tajawal: { 400: Tajawal_400Regular, 500: Tajawal_500Medium, 700: Tajawal_700Bold },
+  Mali: { 400: Mali_400Regular, 700: Mali_700Bold },
+  Righteous: { 400: Righteous_400Regular },
+  LuckiestGuy: { 400: LuckiestGuy_400Regular },
+  FredokaOne: { 400: Fredoka_600SemiBold },
+  JosefinSans: { 400: JosefinSans_400Regular, 700: JosefinSans_700Bold },
+  Comfortaa: { 400: Comfortaa_400Regular, 700: Comfortaa_700Bold },
+  EduNSWACTFoundation: { 400: EduNSWACTFoundation_400Regular, 700: EduNSWACTFoundation_700Bold },
+} satisfies Record<string, Partial<Record<FontWeight, number>>>;
+
+export type FontFamilyName = keyof typeof FONT_FILES;
+
+export const FONT_FAMILIES = Object.keys(FONT_FILES) as FontFamilyName[];
+
+/** The weights bundled for a family, lightest first. */
+export function availableWeights(family: FontFamilyName): FontWeight[] {
+  return (Object.keys(FONT_FILES[family]).map(Number) as FontWeight[]).sort((a, b) => a - b);
+}
+
+/**
+ * The bundled weight a browser would pick for the wanted one (CSS font matching):
+ * 400 tries 500 first, 500 tries 400 first, then lighter weights, then heavier;
+ * lighter wanted weights look lighter first, heavier ones heavier first.
+ */
+export function closestWeight(available: readonly FontWeight[], wanted: number): FontWeight {
+  if (available.length === 0) throw new Error('no weights');
+  const exact = available.find((w) => w === wanted);
+  if (exact !== undefined) return exact;
+  const lighter = available.filter((w) => w < wanted).sort((a, b) => b - a);
+  const heavier = available.filter((w) => w > wanted).sort((a, b) => a - b);
+  if (wanted >= 400 && wanted <= 500) {
+    const upTo500 = heavier.filter((w) => w <= 500);
+    const above500 = heavier.filter((w) => w > 500);
+    return [...upTo500, ...lighter, ...above500][0];
+  }
+  return (wanted < 400 ? [...lighter, ...heavier] : [...heavier, ...lighter])[0];
+}
+
+/** The registered font-family name that draws `family` at `weight` (400 when unset). */
+export function fontFamilyFor(family: FontFamilyName, weight: number = 400): string {
+  return `${family}_${closestWeight(availableWeights(family), weight)}`;
+}
+
+/** Every font of the app as a map from registered name to file, for the loader. */
+export function appFontMap(): Record<string, number> {
+  const map: Record<string, number> = {};
+  for (const family of FONT_FAMILIES) {
+    const files: Partial<Record<FontWeight, number>> = FONT_FILES[family];
+    for (const weight of availableWeights(family)) {
+      const file = files[weight];
+      if (file !== undefined) map[`${family}_${weight}`] = file;
+    }
+  }
+  return map;
+}
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Starts loading every family and the Material Icons font, each on its own so
+ * that one failure leaves the others; resolves when all have settled.
+ */
+export function loadAppFonts(): Promise<void> {
+  if (!loading) {
+    const fonts: Record<string, number | string> = { ...appFontMap(), ...MaterialIcons.font };
+    loading = Promise.all(
+      Object.entries(fonts).map(([name, file]) =>
+        loadAsync(name, { uri: file, display: FontDisplay.SWAP }).catch(() => undefined),
+      ),
+    ).then(() => undefined);
+  }
+  return loading;
+}
