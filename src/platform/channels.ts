@@ -63,7 +63,11 @@ export function setMethodCallHandler(channel: string, handler: MethodCallHandler
 }
 
 /** Host to app: calls the app's handler of a channel, at any time (events of a native side). */
-export async function callAppHandler(channel: string, method: string, args: ChannelArgs = null): Promise<ChannelValue> {
+export async function callAppHandler(
+  channel: string,
+  method: string,
+  args: ChannelArgs = null,
+): Promise<ChannelValue> {
   const handler = appHandlers.get(channel);
   if (!handler) throw new MissingPluginError(channel, method);
   return handler(method, args);
