@@ -1,0 +1,183 @@
+// Fetches the server configuration and applies it, at most once per root: the
+// first load that receives a JSON object applies it; every load that finds nothing
+// applied yet and got a reply refreshes the views after the current frame.
+import { isFieldMap, isInteger } from '../data/records/fields';
+import { configSettings } from '../models/configSettings';
+import type { ServerConfig } from '../models/ServerConfig';
+import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
+import { debugLog } from '../platform/debugLog';
+import { httpGet } from '../platform/http';
+import { settings } from '../settings';
+
+export type RemoteConfigJson = Record<string, unknown>;
+
+export const REMOTE_CONFIG_PATH = '/dedicated/tovalo/v1.json';
+const LOG_RULE = '+'.repeat(69);
+
+export function remoteConfigUrl(): string {
+  return settings.configHost + REMOTE_CONFIG_PATH + '?q=' + encodeURIComponent('{http}');
+}
+
+/**
+ * One GET of the configuration: the decoded object on status 200 (a reply that is not
+ * a JSON object throws), 0 on any other status. Transport errors reach the caller.
+ */
+export async function fetchRemoteConfig(): Promise<RemoteConfigJson | 0> {
+  const response = await httpGet(remoteConfigUrl());
+  if (response.status === 200) {
+    const decoded: unknown = JSON.parse(await response.text());
+    if (!isFieldMap(decoded)) throw new TypeError('The configuration reply is not a JSON object');
+    debugLog(LOG_RULE);
+    debugLog(decoded);
+    return decoded;
+  }
+  debugLog(LOG_RULE);
+  debugLog('Request failed with status: ' + response.status + '.');
+  return 0;
+}
+
+// Acceptance rules. A refused value leaves its target as it was.
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+const textOf11 = (value: unknown): value is string => isText(value) && value.length >= 11;
+const textLongerThan8 = (value: unknown): value is string => isText(value) && value.length > 8;
+const nonNegativeInt = (value: unknown): value is number => isInteger(value) && value >= 0;
+const dollarCostInRange = (value: unknown): value is number =>
+  isInteger(value) && value >= 300 && value <= 2000;
+const listOfMaps = (value: unknown): boolean => Array.isArray(value) && value.every(isFieldMap);
+
+type KeyRule = (json: RemoteConfigJson, target: ServerConfig) => void;
+
+/** A key whose value is applied when `accepts` holds; without `apply` it is only type-tested. */
+function rule<T>(
+  key: string,
+  accepts: (value: unknown) => value is T,
+  apply?: (value: T, target: ServerConfig) => void,
+): KeyRule {
+  return (json, target) => {
+    const value = json[key];
+    if (accepts(value)) apply?.(value, target);
+  };
+}
+
+function testOnly(key: string, accepts: (value: unknown) => boolean): KeyRule {
+  return (json) => {
+    accepts(json[key]);
+  };
+}
+
+/** A switch that is on unless the configuration holds false for it. */
+function onUnlessFalse(key: string, apply: (value: boolean) => void): KeyRule {
+  return (json) => {
+    try {
+      const value = json[key];
+      apply(isBool(value) ? value : true);
+    } catch {
+      apply(true);
+    }
+  };
+}
+
+const hotOffers: KeyRule = (json) => {
+  try {
+    const value = json.hotoffers;
+    if (value !== undefined && value !== null && !listOfMaps(value)) {
+      throw new TypeError('"hotoffers" is not a list of maps');
+    }
+  } catch (error) {
+    debugLog('catched here');
+    debugLog(error);
+  }
+};
+
+const s = configSettings;
+
+/** Every key of the configuration, in the order it is applied. */
+export const REMOTE_CONFIG_RULES: readonly (readonly [string, KeyRule])[] = [
+  ['hotoffers', hotOffers],
+  ['edit_ads_banner', rule('edit_ads_banner', textOf11, (v, t) => (t.bannerAdUnitId = v))],
+  ['edit_ads_mrec', testOnly('edit_ads_mrec', textOf11)],
+  ['shareMsg', rule('shareMsg', textOf11, (v) => (s.shareMsg = v))],
+  ['getAppMsg', rule('getAppMsg', textOf11, (v) => (s.getAppMsg = v))],
+  ['posDiamonds', rule('posDiamonds', nonNegativeInt, (v) => (s.posDiamonds = v))],
+  ['interstitialTimer', rule('interstitialTimer', nonNegativeInt, (v) => (s.interstitialTimer = v))],
+  ['appOpenTimer', testOnly('appOpenTimer', nonNegativeInt)],
+  ['showCustomOffers', rule('showCustomOffers', isBool, (v, t) => (t.showCustomOffers = v))],
+  ['showRVideo1', testOnly('showRVideo1', isBool)],
+  ['showRVideo2', testOnly('showRVideo2', isBool)],
+  ['showRVideo3', testOnly('showRVideo3', isBool)],
+  ['cpaWebsite1', rule('cpaWebsite1', textLongerThan8, (v) => (s.cpaWebsite1 = v))],
+  ['cpaWebsite2', testOnly('cpaWebsite2', textLongerThan8)],
+  ['show_custom_redeems', testOnly('show_custom_redeems', nonNegativeInt)],
+  ['dollarCost', rule('dollarCost', dollarCostInRange, (v) => (s.dollarCost = v))],
+  ['offerwall1', testOnly('offerwall1', nonNegativeInt)],
+  ['offerwall2', testOnly('offerwall2', nonNegativeInt)],
+  ['isinterstitialapplovin', onUnlessFalse('isinterstitialapplovin', (v) => (s.isinterstitialapplovin = v))],
+  ['isInterstitialVungle', rule('isInterstitialVungle', isBool, (v) => (s.isInterstitialVungle = v))],
+  ['showmainbanner', testOnly('showmainbanner', isBool)],
+  ['showMainNatives', testOnly('showMainNatives', isBool)],
+  ['showAppOpenAds', rule('showAppOpenAds', isBool, (v, t) => (t.showAppOpenAds = v))],
+  ['showHomeShare', rule('showHomeShare', isBool, (v, t) => (t.showHomeShare = v))],
+  ['isbannerapplovin', testOnly('isbannerapplovin', isBool)],
+  ['showbanner', rule('showbanner', isBool, (v) => (s.showbanner = v))],
+  ['showinterstitial', onUnlessFalse('showinterstitial', (v) => (s.showinterstitial = v))],
+  ['shownative', testOnly('shownative', isBool)],
+  ['showStarRating', testOnly('showStarRating', isBool)],
+  ['isinterstitialironsource', testOnly('isinterstitialironsource', isBool)],
+  ['isbannerironsource', testOnly('isbannerironsource', isBool)],
+  ['allowinsideshare', testOnly('allowinsideshare', isBool)],
+  ['allow1', testOnly('allow1', isBool)],
+  ['allow2', testOnly('allow2', isBool)],
+];
+
+/** Applies each key on its own: an error in one key skips to the next. */
+export function applyRemoteConfig(json: RemoteConfigJson, target: ServerConfig): void {
+  for (const [, apply] of REMOTE_CONFIG_RULES) {
+    try {
+      apply(json, target);
+    } catch {
+      // A bad value of one key leaves the others.
+    }
+  }
+}
+
+/** Runs `callback` after the current frame. */
+export function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+export type LoadRemoteConfigOptions = {
+  /** Registers the post-frame refresh; may throw. */
+  schedule?: (callback: () => void) => void;
+  fetch?: () => Promise<RemoteConfigJson | 0>;
+};
+
+/**
+ * Fetches the configuration and, while none is applied in this root, applies the
+ * first JSON object received. `userRefresh` is bumped after the current frame; when
+ * registering that fails, the refresh goes to `fallbackUserRefresh()` (the process-wide
+ * context's notifier) instead. Nothing moves when the fetch fails or the reply is no
+ * JSON object: the error reaches the caller.
+ */
+export async function loadRemoteConfig(
+  serverConfig: ServerConfig,
+  userRefresh: UserRefreshNotifier,
+  fallbackUserRefresh: () => UserRefreshNotifier | null,
+  options: LoadRemoteConfigOptions = {},
+): Promise<void> {
+  const { schedule = afterFrame, fetch = fetchRemoteConfig } = options;
+  const result = await fetch();
+  if (serverConfig.loaded) return;
+  if (result !== 0) {
+    serverConfig.loaded = true;
+    applyRemoteConfig(result, serverConfig);
+  }
+  try {
+    schedule(() => userRefresh.bumpRefresh());
+  } catch {
+    schedule(() => fallbackUserRefresh()?.bumpRefresh());
+  }
+  serverConfig.loadCount += 1;
+  serverConfig.notify();
+}
