@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { dashPath, pathToSvg, roundedRectPath } from './dashPath';
 
@@ -13,17 +13,30 @@ export function dashedOutline(width: number, height: number): string {
   return pathToSvg(dashPath(roundedRectPath(width, height, CORNER_RADIUS), DASH_INTERVALS));
 }
 
-/** Paints the dashed rounded outline of a box of the given size. */
+const STROKE_WIDTH = 2;
+const BLEED = STROKE_WIDTH / 2;
+
+/**
+ * Paints the dashed rounded outline of a box of the given size. The stroke is
+ * centred on the box's edge, so the drawing reaches half a stroke beyond it.
+ */
 export function DashedBorderPainter({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Path
-        d={dashedOutline(width, height)}
-        stroke={STROKE_COLOUR}
-        strokeWidth={2}
-        strokeLinecap="butt"
-        fill="none"
-      />
+    <Svg
+      width={width + 2 * BLEED}
+      height={height + 2 * BLEED}
+      style={[styles.painter, { left: -BLEED, top: -BLEED }]}
+      pointerEvents="none"
+    >
+      <G transform={`translate(${BLEED}, ${BLEED})`}>
+        <Path
+          d={dashedOutline(width, height)}
+          stroke={STROKE_COLOUR}
+          strokeWidth={STROKE_WIDTH}
+          strokeLinecap="butt"
+          fill="none"
+        />
+      </G>
     </Svg>
   );
 }
@@ -45,4 +58,4 @@ export function DashedBorder({ children, style }: { children: ReactNode; style?:
   );
 }
 
-const styles = StyleSheet.create({ box: { padding: 2 } });
+const styles = StyleSheet.create({ box: { padding: 2 }, painter: { position: 'absolute' } });

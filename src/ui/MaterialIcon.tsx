@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { materialGlyph } from './materialGlyphs';
 import { toColour, type Colour } from './textStyles';
 
 export type MaterialIconProps = {
@@ -34,7 +35,7 @@ export function MaterialIcon({ codePoint, size = 24, color = 'black', style, tes
         style,
       ]}
     >
-      {String.fromCodePoint(codePoint)}
+      {materialGlyph(codePoint)}
     </Text>
   );
 }

@@ -2,7 +2,7 @@
 // a smallest size, until it fits in a number of lines. While it measures it is
 // laid out without a line limit and drawn transparent; once settled it keeps
 // the line limit (and ends with an ellipsis if even the smallest size is too big).
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -13,6 +13,8 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
+
+import { fontsReady, subscribeFontsReady } from './fonts';
 
 export type ShrinkToFitTextProps = Omit<TextProps, 'children' | 'numberOfLines' | 'style'> & {
   children: string;
@@ -51,7 +53,9 @@ export function ShrinkToFitText({
   const largest = flat.fontSize ?? DEFAULT_SIZE;
   const lineHeightFactor =
     flat.lineHeight !== undefined ? flat.lineHeight / largest : DEFAULT_LINE_HEIGHT_FACTOR;
-  const key = `${children}\u0000${largest}\u0000${minFontSize}\u0000${maxLines}\u0000${step}`;
+  // Measured again once the web fonts have arrived: the fallback font has other widths.
+  const fonts = useSyncExternalStore(subscribeFontsReady, fontsReady, fontsReady);
+  const key = [children, largest, minFontSize, maxLines, step, fonts].join('\u0000');
   const [measure, setMeasure] = useState<Measure>({ key, size: largest, settled: false });
   const current = measure.key === key ? measure : { key, size: largest, settled: false };
   if (current !== measure) setMeasure(current);

@@ -113,6 +113,18 @@ export function appFontMap(): Record<string, number> {
 }
 
 let loading: Promise<void> | undefined;
+let fontsSettled = false;
+const fontListeners = new Set<() => void>();
+
+/** Whether every font has arrived (or failed); text measured before then is measured again. */
+export function fontsReady(): boolean {
+  return fontsSettled;
+}
+
+export function subscribeFontsReady(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
 
 /**
  * Starts loading every family and the Material Icons font, each on its own so
@@ -125,7 +137,10 @@ export function loadAppFonts(): Promise<void> {
       Object.entries(fonts).map(([name, file]) =>
         loadAsync(name, { uri: file, display: FontDisplay.SWAP }).catch(() => undefined),
       ),
-    ).then(() => undefined);
+    ).then(() => {
+      fontsSettled = true;
+      for (const listener of [...fontListeners]) listener();
+    });
   }
   return loading;
 }

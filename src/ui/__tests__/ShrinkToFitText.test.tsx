@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { loadAppFonts } from '../fonts';
 import { nextFontSize, ShrinkToFitText } from '../ShrinkToFitText';
 
 const lines = (count: number) => ({ nativeEvent: { lines: Array.from({ length: count }, () => ({})) } });
@@ -69,6 +70,22 @@ describe('ShrinkToFitText', () => {
       </ShrinkToFitText>,
     );
     expect(fontSize()).toBe(16);
+  });
+
+  it('measures again once the web fonts have arrived', async () => {
+    render(
+      <ShrinkToFitText testID="label" style={{ fontSize: 16 }} minFontSize={12} maxLines={1}>
+        Francais
+      </ShrinkToFitText>,
+    );
+    layOut(2);
+    layOut(1);
+    expect(fontSize()).toBe(15);
+    await act(() => loadAppFonts());
+    expect(fontSize()).toBe(16);
+    expect(numberOfLines()).toBeUndefined();
+    layOut(1);
+    expect(numberOfLines()).toBe(1);
   });
 });
 

@@ -1,0 +1,18 @@
+// The bundled Material Icons font numbers some glyphs differently from the code
+// points the app names. Each entry here draws the icon a code point stands for
+// where the two disagree.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+type GlyphName = keyof typeof MaterialIcons.glyphMap;
+
+const REMAPPED: Readonly<Partial<Record<number, GlyphName>>> = {
+  // the close (×) icon of cancel rows
+  57706: 'close',
+};
+
+/** The character to draw in the Material Icons font for an app code point. */
+export function materialGlyph(codePoint: number): string {
+  const name = REMAPPED[codePoint];
+  const glyph = name === undefined ? codePoint : MaterialIcons.glyphMap[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
