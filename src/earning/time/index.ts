@@ -1,0 +1,4 @@
+export type { WorldTimeReply } from './WorldTimeReply';
+export { fetchWorldTime, worldTimeUrl, WORLD_TIME_PATH } from './fetchWorldTime';
+export { DailySlotPath } from './DailySlotPath';
+export { secondsOfUtcDay, secondsToUtcMidnight, SECONDS_PER_DAY } from './timeOfDay';
