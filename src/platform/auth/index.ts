@@ -1,0 +1,20 @@
+export {
+  fetchSignInMethodsForEmail,
+  getAuth,
+  initializeAuth,
+  onAuthStateChanged,
+  resetAuthForTests,
+  signInWithCredential,
+  signOut,
+} from './auth';
+export { AuthError, AuthErrorCodes, authErrorCode, type AuthErrorCode } from './AuthError';
+export { GoogleAuthProvider } from './GoogleAuthProvider';
+export type {
+  Auth,
+  NextOrObserver,
+  OAuthCredential,
+  Unsubscribe,
+  User,
+  UserCredential,
+  UserInfo,
+} from './types';

@@ -1,0 +1,62 @@
+// Draws the account chooser as a bottom sheet while sign-in waits for an account.
+// Mounted once at the root; closing the sheet in any way answers "no account".
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AccountChooserSheet } from './AccountChooserSheet';
+import { addOrSelectAccount, knownAccounts, type GoogleAccount, type NewAccountProfile } from './accounts';
+import { answerAccountChoice, pendingAccountChoice, subscribeAccountChoice } from './chooserRequest';
+import { googleSignInStorage } from './signInStorage';
+
+function cancel(): void {
+  answerAccountChoice(null);
+}
+
+async function addAndChoose(profile: NewAccountProfile): Promise<void> {
+  answerAccountChoice(await addOrSelectAccount(googleSignInStorage(), profile));
+}
+
+export function GoogleAccountChooserHost() {
+  const choice = useSyncExternalStore(subscribeAccountChoice, pendingAccountChoice, pendingAccountChoice);
+  const [loaded, setLoaded] = useState<{ choiceId: number; accounts: GoogleAccount[] } | null>(null);
+
+  useEffect(() => {
+    if (!choice) return;
+    let current = true;
+    const show = (accounts: GoogleAccount[]) => {
+      if (current) setLoaded({ choiceId: choice.id, accounts });
+    };
+    knownAccounts(googleSignInStorage()).then(show, () => show([]));
+    return () => {
+      current = false;
+    };
+  }, [choice]);
+
+  const accounts = choice !== null && loaded?.choiceId === choice.id ? loaded.accounts : null;
+
+  return (
+    <Modal visible={choice !== null} transparent animationType="slide" onRequestClose={cancel}>
+      <View style={styles.fill}>
+        <Pressable
+          testID="google-chooser-backdrop"
+          accessibilityLabel="Close the account chooser"
+          onPress={cancel}
+          style={StyleSheet.absoluteFill}
+        />
+        {choice !== null && (
+          <AccountChooserSheet
+            key={choice.id}
+            accounts={accounts}
+            onChoose={answerAccountChoice}
+            onAdd={addAndChoose}
+            onClose={cancel}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+});
