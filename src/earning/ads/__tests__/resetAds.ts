@@ -1,0 +1,24 @@
+// Puts every process-wide value the ads touch back to its start (tests).
+import { resetAppContextForTests } from '../../../app/appContext';
+import { resetConfigSettings } from '../../../models/configSettings';
+import { clearAnalyticsEvents } from '../../../platform/analytics';
+import { resetChannels } from '../../../platform/channels';
+import { clearDebugLog } from '../../../platform/debugLog';
+import { resetAppLovinListenersForTests } from '../appLovinEvents';
+import { resetAppLovinReadyForTests } from '../appLovinReady';
+import { resetInterstitialCooldownForTests } from '../interstitialCooldown';
+import { resetIronSourceForTests } from '../ironSource';
+import { resetVungleCallbacksForTests } from '../vunglePlugin';
+
+export function resetAds(): void {
+  resetChannels();
+  resetAppLovinReadyForTests();
+  resetAppLovinListenersForTests();
+  resetInterstitialCooldownForTests();
+  resetIronSourceForTests();
+  resetVungleCallbacksForTests();
+  resetConfigSettings();
+  resetAppContextForTests();
+  clearAnalyticsEvents();
+  clearDebugLog();
+}
