@@ -8,6 +8,12 @@ type GlyphName = keyof typeof MaterialIcons.glyphMap;
 const REMAPPED: Readonly<Partial<Record<number, GlyphName>>> = {
   // the close (×) icon of cancel rows
   57706: 'close',
+  // the small arrow beside the language flag
+  59286: 'expand-more',
+  // the success snackbars
+  61251: 'check-circle',
+  // the failed sign-in snackbar
+  58406: 'error-outline',
 };
 
 /** The character to draw in the Material Icons font for an app code point. */
