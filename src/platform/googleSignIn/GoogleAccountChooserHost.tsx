@@ -39,6 +39,7 @@ export function GoogleAccountChooserHost() {
       <View style={styles.fill}>
         <Pressable
           testID="google-chooser-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Close the account chooser"
           onPress={cancel}
           style={StyleSheet.absoluteFill}
