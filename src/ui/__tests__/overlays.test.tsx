@@ -1,3 +1,4 @@
+import { materialGlyph } from '../materialGlyphs';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
