@@ -154,7 +154,7 @@ describe('snackbar', () => {
       'please check your network and try again.',
     );
     expect(screen.getByTestId('snackbar-icon', { includeHiddenElements: true })).toHaveTextContent(
-      String.fromCodePoint(58406),
+      materialGlyph(58406),
     );
   });
 
