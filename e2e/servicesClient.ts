@@ -1,0 +1,110 @@
+// Client of the services server's test routes (the server runs with --test).
+import { DEFAULT_COUNTRY } from '../services/geo';
+
+/** One line of the services request log, taken apart. */
+export type LoggedRequest = { method: string; target: string; path: string; status: number; line: string };
+
+export type WaitOptions = { method?: string; timeout?: number };
+
+export type Services = {
+  /** Base address of the services server, e.g. http://127.0.0.1:18787. */
+  readonly url: string;
+  /** Sets the world clock to an ISO time with an offset ("2026-03-02T23:59:50Z"); it runs on from there. */
+  setClock(iso: string): Promise<void>;
+  /** Moves the world clock forward (or back, when negative) by some seconds. */
+  advanceClock(seconds: number): Promise<void>;
+  /** Back to the real clock. */
+  realClock(): Promise<void>;
+  /** Replaces the served configuration with `config`. */
+  setConfig(config: Record<string, unknown>): Promise<void>;
+  /** Serves the configuration file again. */
+  resetConfig(): Promise<void>;
+  /** The country of the IP-geolocation replies. */
+  setCountry(country: string, countryCode: string): Promise<void>;
+  /** The request log since the test began, one line per request ("<ISO> GET /path 200 1.2ms"). */
+  log(): Promise<string[]>;
+  /** The request log taken apart, without the test routes' own requests. */
+  requests(): Promise<LoggedRequest[]>;
+  /** Waits for a logged request to `path` (exact path, query ignored; or a RegExp on the target). */
+  waitForRequest(path: string | RegExp, options?: WaitOptions): Promise<LoggedRequest>;
+  clearLog(): Promise<void>;
+  /** Real clock, configuration file, default country, empty log: run before each test. */
+  resetAll(): Promise<void>;
+};
+
+const LINE = /^(\S+) (\S+) (\S+) (\d{3}) /;
+
+export function parseLogLine(line: string): LoggedRequest | null {
+  const match = LINE.exec(line);
+  if (!match) return null;
+  const target = match[3];
+  const query = target.indexOf('?');
+  return {
+    method: match[2],
+    target,
+    path: query < 0 ? target : target.slice(0, query),
+    status: Number(match[4]),
+    line,
+  };
+}
+
+export function servicesClient(url: string): Services {
+  async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`services ${method} ${path}: ${response.status} ${text}`);
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  }
+  const post = async (path: string, body: unknown): Promise<void> => {
+    await call('POST', path, body);
+  };
+
+  const log = async (): Promise<string[]> => {
+    const lines = await call('GET', '/__test/log');
+    if (!Array.isArray(lines)) throw new Error('services log: not an array');
+    return lines.map(String);
+  };
+  const requests = async (): Promise<LoggedRequest[]> =>
+    (await log())
+      .map(parseLogLine)
+      .filter((r): r is LoggedRequest => r !== null && !r.path.startsWith('/__test/'));
+
+  return {
+    url,
+    setClock: (iso) => post('/__test/clock', { set: iso }),
+    advanceClock: (seconds) => post('/__test/clock', { advance: seconds }),
+    realClock: () => post('/__test/clock', { real: true }),
+    setConfig: (config) => post('/__test/config', config),
+    resetConfig: () => post('/__test/config', { reset: true }),
+    setCountry: (country, countryCode) => post('/__test/country', { country, countryCode }),
+    log,
+    requests,
+    async waitForRequest(path, { method = 'GET', timeout = 10_000 } = {}) {
+      const matches = (r: LoggedRequest): boolean =>
+        r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.target));
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const found = (await requests()).find(matches);
+        if (found) return found;
+        if (Date.now() > deadline) {
+          const seen = (await requests()).map((r) => `${r.method} ${r.target}`).join(', ') || 'none';
+          throw new Error(
+            `no ${method} ${String(path)} reached the services within ${timeout} ms (seen: ${seen})`,
+          );
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+    clearLog: () => post('/__test/log', { clear: true }),
+    async resetAll() {
+      await post('/__test/clock', { real: true });
+      await post('/__test/config', { reset: true });
+      await post('/__test/country', DEFAULT_COUNTRY);
+      await post('/__test/log', { clear: true });
+    },
+  };
+}
