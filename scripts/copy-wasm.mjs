@@ -6,7 +6,11 @@ import { dirname, join } from 'node:path';
 const require = createRequire(import.meta.url);
 let source;
 try {
-  source = join(dirname(require.resolve('@lottiefiles/dotlottie-web/package.json')), 'dist', 'dotlottie-player.wasm');
+  source = join(
+    dirname(require.resolve('@lottiefiles/dotlottie-web/package.json')),
+    'dist',
+    'dotlottie-player.wasm',
+  );
 } catch {
   process.exit(0);
 }
