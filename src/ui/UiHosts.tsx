@@ -1,6 +1,7 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GoogleAccountChooserHost } from '../platform/googleSignIn';
 import { loadAppFonts } from './fonts';
 import { LayerHost } from './LayerHost';
 
@@ -16,6 +17,7 @@ export function UiHosts({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       {children}
       <LayerHost />
+      <GoogleAccountChooserHost />
     </View>
   );
 }
