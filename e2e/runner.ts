@@ -69,7 +69,7 @@ function firstLine(text: string): string {
 
 /** File name of a test's screenshot. */
 function artifactName(testName: string): string {
-  return testName.replace(/[^\w.-]+/g, '_').replace(/^_+|_+$/g, '') || 'test';
+  return testName.replace(/[^\w .,'()-]+/g, '_').trim() || 'test';
 }
 
 function isLoopback(url: string): boolean {
