@@ -1,6 +1,7 @@
 // `npm run e2e [-- <part of a test name>]`: exports the web app for the tests, serves
 // it, starts the services server in test mode and runs e2e/**/*.e2e.ts in Chromium.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { EXPO_CLI, ROOT, TMP, expoEnv, findChromium, metroTmpdir, tsxArgs } from './lib/env.mjs';
@@ -88,11 +89,24 @@ async function exportApp() {
   return result;
 }
 
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
 async function main() {
   const found = findChromium();
   if (found.error) {
     console.error(`[e2e] ${found.error}`);
     process.exit(1);
+  }
+
+  // Checked before anything is removed: a second run in this tree would need the same ports.
+  for (const port of [WEB_PORT, SERVICES_PORT]) {
+    if (!(await portIsFree(port))) return fail(`port ${port} on 127.0.0.1 is in use (another e2e run?)`);
   }
 
   rmSync(ARTIFACTS, { recursive: true, force: true });
