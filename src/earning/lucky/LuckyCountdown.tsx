@@ -1,0 +1,47 @@
+// The time left to the next UTC midnight after today's box, as HH:MM:SS.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSelect } from '../../models/ChangeNotifier';
+import type { RewardsController } from '../../models/RewardsController';
+import { luckyCountdownParts } from './luckyCountdown';
+
+/** Rebuilt on every tick of the countdown. */
+export function LuckyCountdown({ rewards }: { rewards: RewardsController }) {
+  useSelect(rewards, (r) => r.luckyTicks);
+  const [hours, minutes, seconds] = luckyCountdownParts(rewards.luckyRemaining);
+  const text = `${hours}:${minutes}:${seconds}`;
+  return (
+    <View
+      style={styles.box}
+      testID="lucky-countdown"
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={text}
+    >
+      <Text style={styles.digits}>{hours}</Text>
+      <Text style={styles.colon}>:</Text>
+      <Text style={styles.digits}>{minutes}</Text>
+      <Text style={styles.colon}>:</Text>
+      <Text style={styles.digits}>{seconds}</Text>
+    </View>
+  );
+}
+
+const SIZE = 65;
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    backgroundColor: 'white',
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  // Montserrat bold is not bundled yet: the system font's bold cut stands in.
+  digits: { fontSize: SIZE, fontWeight: 'bold', color: 'black', fontVariant: ['tabular-nums'] },
+  colon: { fontSize: SIZE, color: 'black' },
+});

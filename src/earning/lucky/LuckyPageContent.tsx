@@ -1,0 +1,70 @@
+// The lucky-box page's content: a card with the close button over its top edge,
+// the countdown and the nine gift tiles. The "/lucky" route and the home page's
+// daily check-in sheet both show it; each showing runs the page's opening.
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useModels } from '../../models/ModelsContext';
+import { cssColor } from '../../models/ThemeColors';
+import { closeDialog } from '../../ui/layers';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { createLuckyPage } from './createLuckyPage';
+import { LuckyCountdown } from './LuckyCountdown';
+import { LUCKY_GRID_MAX_WIDTH, LuckyTiles } from './LuckyTiles';
+
+const CLOSE_ICON = 57706;
+const CLOSE_SIZE = 44;
+
+export function LuckyPageContent() {
+  const models = useModels();
+  const [state] = useState(() => createLuckyPage(models));
+  useEffect(() => state.initState(), [state]);
+  const shadowColor = models.themeColors.shadowColor;
+
+  return (
+    <View style={styles.frame} testID="lucky-page">
+      <View style={styles.card}>
+        <LuckyCountdown rewards={models.rewards} />
+        <LuckyTiles shadowColor={shadowColor} onTap={state.onTileTap} />
+      </View>
+      <Pressable
+        testID="lucky-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={closeDialog}
+        style={[styles.close, { borderColor: cssColor(shadowColor) }]}
+      >
+        <MaterialIcon codePoint={CLOSE_ICON} size={26} color="black" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    maxWidth: LUCKY_GRID_MAX_WIDTH + 40,
+    alignSelf: 'center',
+    paddingTop: CLOSE_SIZE / 2,
+  },
+  card: {
+    backgroundColor: '#f9f9f9',
+    borderRadius: 25,
+    paddingTop: CLOSE_SIZE / 2 + 12,
+    paddingBottom: 20,
+    paddingHorizontal: 20,
+    gap: 20,
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    borderWidth: 2,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

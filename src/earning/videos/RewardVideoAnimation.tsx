@@ -1,0 +1,33 @@
+// The looping animation at the top of the reward-video pages.
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import animation from '../../../assets/lotties/reward-video-animation.json';
+
+const SCALE = 1.25;
+
+export function RewardVideoAnimation({ size }: { size: number }) {
+  const box = { width: size, height: size };
+  return (
+    <View style={[styles.box, box]} pointerEvents="none" accessible={false} importantForAccessibility="no">
+      {Platform.OS === 'web' ? (
+        <LottieView
+          source={animation as AnimationObject}
+          autoPlay
+          loop
+          webStyle={{ ...box, transform: `scale(${SCALE})` }}
+        />
+      ) : (
+        <LottieView
+          source={animation as AnimationObject}
+          autoPlay
+          loop
+          style={[box, { transform: [{ scale: SCALE }] }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { alignSelf: 'center', overflow: 'visible' } });

@@ -1,0 +1,56 @@
+// Reads today's count of credited videos when a reward-video page opens.
+import { readVideoCount } from '../../data/records/VideoRewardCounter';
+import { debugLog } from '../../platform/debugLog';
+import { getDoc } from '../../platform/documents';
+import type { DocumentSnapshot } from '../../platform/documents';
+import { hideLoading, showLoading } from '../../ui/loadingOverlay';
+import { DailySlotPath, fetchWorldTime } from '../time';
+import type { WorldTimeReply } from '../time';
+import { COUNT_NO_WORLD_TIME, type RewardVideoPageState } from './RewardVideoPageState';
+
+/** The world time, or null when the service gave no reply or could not be reached. */
+export async function worldTimeOrNull(): Promise<WorldTimeReply | null> {
+  try {
+    return await fetchWorldTime();
+  } catch (error) {
+    debugLog('World time failed:', error);
+    return null;
+  }
+}
+
+/** Takes a read counter into the state: a missing document counts as 0. */
+export function takeVideoCount(state: RewardVideoPageState, counter: DocumentSnapshot): void {
+  state.loaded = true;
+  if (!counter.exists()) {
+    state.count = 0;
+    return;
+  }
+  const stored = readVideoCount(counter.data());
+  if (stored !== undefined) state.count = stored;
+}
+
+/**
+ * Fills `loaded` and `count`. Without a world time the state says so and a tap
+ * tries again; a failed read leaves the state and the overlay as they are.
+ */
+export async function loadTodayVideoCount(state: RewardVideoPageState): Promise<void> {
+  showLoading();
+  const reply = await worldTimeOrNull();
+  if (reply === null) {
+    state.loaded = false;
+    state.count = COUNT_NO_WORLD_TIME;
+    state.rebuild();
+    await hideLoading();
+    return;
+  }
+  let counter: DocumentSnapshot;
+  try {
+    counter = await getDoc(DailySlotPath(state.page.counterCollection, reply));
+  } catch (error) {
+    debugLog('Video count read failed:', error);
+    return;
+  }
+  takeVideoCount(state, counter);
+  state.rebuild();
+  await hideLoading();
+}
