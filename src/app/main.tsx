@@ -1,24 +1,46 @@
+// The entry point. The Lottie set-up comes first: the web player must know where
+// its WASM is before any animation module loads.
+import './lottieSetup';
+
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { UiHosts } from '../ui/UiHosts';
+import { startAdSdks } from '../earning/ads/startAdSdks';
+import { lockPortrait } from '../platform/orientation';
+import { setStatusBarStyle } from '../platform/statusBar';
+import { installHosts } from './nativeHosts';
+import { RestartWrapper } from './RestartWrapper';
+import { RootApp } from './RootApp';
 
-function Root() {
+export function App() {
   return (
-    <UiHosts>
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" />
-      </View>
-    </UiHosts>
+    <RestartWrapper>
+      <RootApp />
+    </RestartWrapper>
   );
 }
 
-/** Entry point: starts the app without waiting for anything. */
-export function main(): void {
-  registerRootComponent(Root);
+function installTestBridgeInTestBuilds(): void {
+  // A literal read, inlined at build time: in other builds the branch and the
+  // bridge module are dropped from the bundle.
+  if (process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { installTestBridge } = require('./testBridge') as typeof import('./testBridge');
+    installTestBridge();
+  }
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-});
+/** Starts the app; waits for nothing. */
+export function main(): void {
+  setStatusBarStyle();
+  // The UI binding needs no set-up in React Native; the channels' native sides
+  // are made ready here, before the ad SDKs first speak to them.
+  installHosts();
+  startAdSdks();
+  void lockPortrait();
+  // The app starts at its start page whatever address the browser opened.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+  installTestBridgeInTestBuilds();
+  registerRootComponent(App);
+}

@@ -1,0 +1,67 @@
+// The app navigator: the start page first, the sign-in and home pages opened by
+// route objects, and the named routes of the routes table. Headers are hidden:
+// every page draws its own top.
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { OnBoardingScreenUI } from '../auth/OnBoardingScreenUI';
+import { navigationRef } from './navigation';
+import { PAGE_SCREENS, registeredRoutes } from './routes';
+import { StartPageUI } from './StartPageUI';
+import { HOME_SCREEN_KEY } from './startPageNavigation';
+import { TemporaryHomePage } from './TemporaryHomePage';
+
+export const APP_TITLE = 'Quendal';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FAFAFA' },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/**
+ * On the web every page has an address, so the browser's back button acts as the
+ * back key; the app itself always starts at the start page.
+ */
+function webLinking(): LinkingOptions<ParamListBase> | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const screens: Record<string, string> = {
+    [PAGE_SCREENS.start]: '',
+    [PAGE_SCREENS.signIn]: 'onboarding',
+    [PAGE_SCREENS.home]: 'home',
+  };
+  for (const [name] of registeredRoutes()) screens[name] = name.slice(1);
+  return { prefixes: [], config: { initialRouteName: PAGE_SCREENS.start, screens } };
+}
+
+const linking = webLinking();
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
+      <Stack.Navigator initialRouteName={PAGE_SCREENS.start} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={PAGE_SCREENS.start} component={StartPageUI} />
+        <Stack.Screen name={PAGE_SCREENS.signIn} component={OnBoardingScreenUI} />
+        <Stack.Screen
+          name={PAGE_SCREENS.home}
+          component={TemporaryHomePage}
+          options={({ route }) => ({ animation: route.key === HOME_SCREEN_KEY ? 'fade' : 'default' })}
+        />
+        {registeredRoutes().map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

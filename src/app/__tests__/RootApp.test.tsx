@@ -1,0 +1,74 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { debugLogLines } from '../../platform/debugLog';
+import { initializeFirestore } from '../../platform/documents';
+import { appContext } from '../appContext';
+import { navigate, navigationRef } from '../navigation';
+import { restartFromRoot } from '../RestartWrapper';
+import { freshDevice, renderApp } from './appHarness';
+
+jest.mock('../../platform/documents/initializeFirestore', () => {
+  const { getFirestore } = jest.requireActual('../../platform/documents/defaultFirestore');
+  return { initializeFirestore: jest.fn(async () => getFirestore()) };
+});
+jest.mock('../../platform/http', () => ({
+  httpGet: jest.fn(async () => ({ status: 404, headers: {}, text: async () => '', json: async () => null })),
+}));
+
+const initializeFirestoreMock = initializeFirestore as jest.MockedFunction<typeof initializeFirestore>;
+
+const MARKERS = {
+  start: '0'.repeat(21),
+  attempt: '1'.repeat(35),
+  ready: '2'.repeat(25),
+  failed: '3'.repeat(33),
+};
+
+beforeEach(async () => {
+  await freshDevice();
+  initializeFirestoreMock.mockClear();
+});
+
+test('a failed initialisation shows "Failed" and is not retried', async () => {
+  initializeFirestoreMock.mockRejectedValueOnce(new Error('storage unreadable'));
+  renderApp();
+  expect(await screen.findByText('Failed')).toBeTruthy();
+  const markers = debugLogLines().filter((line) => Object.values(MARKERS).includes(line));
+  expect(markers).toEqual([MARKERS.start, MARKERS.attempt, MARKERS.failed]);
+  expect(screen.queryByTestId('start-page')).toBeNull();
+  expect(initializeFirestoreMock).toHaveBeenCalledTimes(1);
+});
+
+test('a restart builds a new root: Firebase again, new models, start-up again', async () => {
+  renderApp();
+  await screen.findByTestId('onboarding-page');
+  const first = appContext()?.models;
+  expect(first).toBeDefined();
+  if (first) first.serverConfig.showHomeShare = true;
+  const fetchesBefore = first?.serverConfig.loadCount;
+
+  act(() => {
+    expect(restartFromRoot()).toBe(true);
+  });
+  await waitFor(() => expect(initializeFirestoreMock).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(appContext()?.models.serverConfig.loadCount).toBe(1));
+  const second = appContext()?.models;
+  expect(second).not.toBe(first);
+  for (const key of ['rewards', 'userRefresh', 'serverConfig', 'themeColors'] as const) {
+    expect(second?.[key]).not.toBe(first?.[key]);
+  }
+  expect(second?.serverConfig.showHomeShare).toBe(false);
+  expect(fetchesBefore).toBe(1);
+  expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+  expect(debugLogLines().filter((line) => line === MARKERS.ready)).toHaveLength(2);
+});
+
+test('a route name outside the table leaves the current page', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  renderApp();
+  await screen.findByTestId('onboarding-page');
+  act(() => navigate('/nowhere'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
+  expect(screen.getByTestId('onboarding-page')).toBeTruthy();
+  error.mockRestore();
+});

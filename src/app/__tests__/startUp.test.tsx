@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { accountRef } from '../../data/records/AccountDocument';
+import { currentStrings, languageName } from '../../l10n/language';
+import { makeFrenchStrings } from '../../l10n/french';
+import { currentUser } from '../../models/CurrentUser';
+import { getAuth } from '../../platform/auth';
+import { getDoc, setDoc } from '../../platform/documents';
+import { GoogleSignin } from '../../platform/googleSignIn';
+import { httpGet } from '../../platform/http';
+import { navigationRef } from '../navigation';
+import { deviceAccount, freshDevice, renderApp, signedIn, type TestDevice } from './appHarness';
+
+jest.mock('../../platform/documents/initializeFirestore', () => {
+  const { getFirestore } = jest.requireActual('../../platform/documents/defaultFirestore');
+  return { initializeFirestore: jest.fn(async () => getFirestore()) };
+});
+jest.mock('../../platform/documents/operations', () => {
+  const actual = jest.requireActual('../../platform/documents/operations');
+  return { ...actual, getDoc: jest.fn(actual.getDoc) };
+});
+jest.mock('../../platform/http', () => ({
+  httpGet: jest.fn(async () => ({ status: 404, headers: {}, text: async () => '', json: async () => null })),
+}));
+
+const getDocMock = getDoc as jest.MockedFunction<typeof getDoc>;
+const httpGetMock = httpGet as jest.MockedFunction<typeof httpGet>;
+
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await freshDevice();
+  getDocMock.mockClear();
+  httpGetMock.mockClear();
+});
+
+async function signedInWithAccount(data: Record<string, unknown> | null): Promise<string> {
+  const uid = await signedIn(device, await deviceAccount(device));
+  if (data) await setDoc(accountRef(uid), data as Parameters<typeof setDoc>[1]);
+  return uid;
+}
+
+function configFetches(): number {
+  return httpGetMock.mock.calls.filter(([url]) => url.includes('/dedicated/tovalo/v1.json')).length;
+}
+
+test('with nobody signed in the sign-in page replaces the start page and no account is read', async () => {
+  renderApp();
+  expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+  expect(screen.queryByTestId('start-page')).toBeNull();
+  expect(getDocMock).not.toHaveBeenCalled();
+  expect(configFetches()).toBe(1);
+});
+
+test('a signed-in user without an account is signed out of Firebase and Google and sees the sign-in page', async () => {
+  await signedInWithAccount(null);
+  expect(await GoogleSignin.hasPreviousSignIn()).toBe(true);
+  renderApp();
+  expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+  await waitFor(() => expect(getAuth().currentUser).toBeNull());
+  expect(await GoogleSignin.hasPreviousSignIn()).toBe(false);
+  expect(getDocMock).toHaveBeenCalledTimes(1);
+});
+
+test('an account without data gives points 0, name "", gender "m" and opens the home page', async () => {
+  const uid = await signedInWithAccount({});
+  renderApp();
+  expect(await screen.findByText('Hello, ')).toBeTruthy();
+  expect(currentUser()).toMatchObject({
+    userId: uid,
+    points: 0,
+    name: '',
+    gender: 'm',
+    reffcode: '',
+    country: '',
+  });
+  expect(screen.queryByTestId('start-page')).toBeNull();
+  expect(navigationRef.getRootState().routes.map((route) => route.key)).toEqual(['HomeScreen']);
+});
+
+test('an account read fails on points stored as 10.5; "Try Again" runs start-up again with a new configuration fetch', async () => {
+  const uid = await signedInWithAccount({ points: 10.5, name: 'Ana' });
+  renderApp();
+  const tryAgain = await screen.findByTestId('try-again');
+  expect(screen.getByText('Try Again')).toBeTruthy();
+  expect(configFetches()).toBe(1);
+
+  await setDoc(accountRef(uid), { points: 12, name: 'Ana' });
+  await act(async () => fireEvent.press(tryAgain));
+  expect(await screen.findByText('Hello, Ana')).toBeTruthy();
+  expect(currentUser().points).toBe(12);
+  expect(configFetches()).toBe(2);
+  expect(getDocMock).toHaveBeenCalledTimes(2);
+});
+
+test('start-up installs the saved language before it leaves the start page', async () => {
+  await device.prefs.setString('language', 'francais');
+  renderApp();
+  await screen.findByTestId('onboarding-page');
+  expect(languageName()).toBe('francais');
+  expect(currentStrings()).toEqual(makeFrenchStrings());
+});

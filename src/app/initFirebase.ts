@@ -1,0 +1,22 @@
+// Opens the embedded documents store and authentication, the app's Firebase.
+import { initializeAuth } from '../platform/auth';
+import { debugLog } from '../platform/debugLog';
+import { initializeFirestore } from '../platform/documents';
+
+export type FirebaseStatus = 'ready' | 'failed';
+
+/** Initialises Firebase and reports the outcome once; nothing retries. */
+export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) => void): Promise<void> {
+  debugLog('0'.repeat(21));
+  try {
+    debugLog('1'.repeat(35));
+    await initializeFirestore();
+    await initializeAuth();
+    debugLog('2'.repeat(25));
+    report('ready');
+  } catch (error) {
+    debugLog('3'.repeat(33));
+    debugLog(error);
+    report('failed');
+  }
+}

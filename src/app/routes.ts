@@ -1,0 +1,57 @@
+// The routes table: the sixteen named routes of the app and the three pages that
+// are opened by route objects. A named route is registered once its page exists.
+import type { ComponentType } from 'react';
+
+import {
+  AppLovinRewardVideoPageUI,
+  IronSourceRewardVideoPageUI,
+  VungleRewardVideoPageUI,
+} from '../earning/videos';
+import { LuckyPageUI } from '../earning/lucky';
+
+/** The named routes, in the order of the table. */
+export const ROUTE_NAMES = [
+  '/offers',
+  '/customOffers',
+  '/winnings',
+  '/referrals',
+  '/account',
+  '/redeem',
+  '/collect',
+  '/leaderboard',
+  '/rewardvideo',
+  '/rewardvideo2',
+  '/rewardvideo3',
+  '/lucky',
+  '/privacy',
+  '/redeems',
+  '/redeemgiftcard',
+  '/redeempaypal',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export type PageComponent = ComponentType<object>;
+
+/** The page of each named route that has one; a new page instance is built on every navigation. */
+export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = {
+  '/rewardvideo': AppLovinRewardVideoPageUI,
+  '/rewardvideo2': VungleRewardVideoPageUI,
+  '/rewardvideo3': IronSourceRewardVideoPageUI,
+  '/lucky': LuckyPageUI,
+};
+
+/** Screen names of the pages opened by route objects rather than by name. */
+export const PAGE_SCREENS = {
+  start: 'StartPageUI',
+  signIn: 'OnBoardingScreenUI',
+  home: 'HomePageUI',
+} as const;
+
+/** The named routes that have a page, in table order. */
+export function registeredRoutes(): readonly (readonly [RouteName, PageComponent])[] {
+  return ROUTE_NAMES.flatMap((name) => {
+    const page = ROUTE_PAGES[name];
+    return page ? [[name, page] as const] : [];
+  });
+}

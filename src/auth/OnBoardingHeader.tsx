@@ -1,0 +1,47 @@
+// The sign-in page's header: two animations playing over a soft circle.
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const LINEAR_ANIMATION: AnimationObject = require('../../assets/lotties/linear-animation.json');
+const GIFTBOX_ANIMATION: AnimationObject = require('../../assets/lotties/giftbox-animation.json');
+
+const MAX_SIZE = 360;
+
+export function OnBoardingHeader({ screenWidth }: { screenWidth: number }) {
+  const size = Math.min(screenWidth, MAX_SIZE);
+  const circle = size * 0.78;
+  const gift = size * 0.62;
+  return (
+    <View style={{ width: size, height: size }} testID="onboarding-header" accessible={false}>
+      <View style={[styles.centre, StyleSheet.absoluteFill]}>
+        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]} />
+      </View>
+      <LottieView
+        source={LINEAR_ANIMATION}
+        autoPlay
+        loop
+        style={StyleSheet.absoluteFill}
+        webStyle={{ width: size, height: size, position: 'absolute', left: 0, top: 0 }}
+      />
+      <View style={[styles.centre, StyleSheet.absoluteFill]}>
+        <LottieView
+          source={GIFTBOX_ANIMATION}
+          autoPlay
+          loop
+          style={{ width: gift, height: gift }}
+          webStyle={{ width: gift, height: gift }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    borderWidth: 12,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+});
