@@ -20,7 +20,7 @@ function renderHosts() {
 }
 
 function pressBack() {
-  const modals = screen.UNSAFE_getAllByType(Modal);
+  const modals = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible !== false);
   act(() => modals[modals.length - 1].props.onRequestClose());
 }
 

@@ -40,7 +40,7 @@ function renderHosts() {
 
 /** Presses the back key on the top modal. */
 function pressBack() {
-  const modals = screen.UNSAFE_getAllByType(Modal);
+  const modals = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible !== false);
   act(() => modals[modals.length - 1].props.onRequestClose());
 }
 
