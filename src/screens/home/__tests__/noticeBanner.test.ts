@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../../platform/documents/types';
+import type { DocumentData, DocumentValue } from '../../../platform/documents/types';
 import { noticeBannerContent } from '../noticeBanner';
 import { SVG_ASSETS } from '../svgAssets';
 
@@ -18,7 +18,7 @@ describe('notice banner content', () => {
     expect(content(text, {}, counter) !== null).toBe(shown);
   });
 
-  it.each<[string, DocumentData['color'], number]>([
+  it.each<[string, DocumentValue | undefined, number]>([
     ['the text "0"', '0', 0x73cbf3f0],
     ['the text "1"', '1', 0x73ff6b6b],
     ['the number 0', 0, 0x00000000],
@@ -31,7 +31,7 @@ describe('notice banner content', () => {
     expect(content(EIGHT, doc)?.background).toBe(background);
   });
 
-  it.each<[string, DocumentData['textclr'], number]>([
+  it.each<[string, DocumentValue, number]>([
     ['"1"', '1', 0xffffffff],
     ['"0"', '0', 0xff000000],
     ['a hexadecimal colour', '#FF6B6B', 0xffff6b6b],

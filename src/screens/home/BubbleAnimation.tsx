@@ -1,0 +1,23 @@
+// The looping bubble animation drawn behind the icon of every home tile.
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import bubbleAnimation from '../../../assets/lotties/bubble-animation.json';
+
+const HEIGHT = 50;
+const source = bubbleAnimation as AnimationObject;
+
+export function BubbleAnimation() {
+  return (
+    <LottieView
+      source={source}
+      autoPlay
+      loop
+      style={styles.bubble}
+      webStyle={{ width: HEIGHT, height: HEIGHT }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ bubble: { width: HEIGHT, height: HEIGHT } });

@@ -1,0 +1,36 @@
+// The diamond balance with the gem icon ("0" while negative); a tap opens the redeem menu.
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import { currentUser } from '../../models/CurrentUser';
+import { webFont } from '../../ui/textStyles';
+import { useRefreshCounter } from './homeWatchers';
+import { diamondsText } from './payout';
+import { homeIcon } from './svgAssets';
+
+const diamondsStyle = webFont('Poppins', { fontSize: 25, color: 'black' });
+
+export function Diamonds() {
+  useRefreshCounter();
+  const text = diamondsText(currentUser().points);
+  return (
+    <Pressable
+      onPress={() => navigate('/redeem', {})}
+      accessibilityRole="button"
+      accessibilityLabel={`Redeem, ${text} diamonds`}
+      style={styles.row}
+    >
+      <Text style={diamondsStyle} testID="home-balance">
+        {text}
+      </Text>
+      <Image source={homeIcon('gem-icon')} style={styles.gem} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gem: { width: 26, height: 26, marginLeft: 4 },
+});

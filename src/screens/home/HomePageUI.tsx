@@ -1,0 +1,78 @@
+// The signed-in user's main screen: the balance, the payout progress, the
+// message from the back office and every way to earn, as tiles. Opening it
+// starts the user's live data. The page itself rebuilds only with the theme
+// number (which never changes) and on the cached-user check; every
+// counter-driven part watches its own value.
+import React, { useEffect, useReducer, useState } from 'react';
+import { Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useSelect } from '../../models/ChangeNotifier';
+import { useModels } from '../../models/ModelsContext';
+import { cssColor } from '../../models/ThemeColors';
+import { webFont } from '../../ui/textStyles';
+import { BalanceCard } from './BalanceCard';
+import { EarnStrip } from './EarnStrip';
+import { HeaderRow } from './HeaderRow';
+import { PAGE_BACKGROUND, SUBTLE_TEXT } from './homeColors';
+import { HomePageUIState } from './HomePageUIState';
+import { HomeViewContextProvider } from './homeViewContext';
+import { InviteCard } from './InviteCard';
+import { MenuSection } from './MenuSection';
+import { NoticeBanner } from './NoticeBanner';
+import { PayoutCard } from './PayoutProgress';
+
+export const ABOUT_HEADING = 'About';
+export const ABOUT_LINE = 'Read the privacy policy, Rate us, Edit your account info';
+
+// Tillana is not among the bundled families yet: the heading falls back to Poppins.
+const aboutHeadingStyle = webFont('Poppins', { fontSize: 22, color: 'black' });
+const aboutLineStyle = webFont('Quicksand', { fontSize: 14, color: SUBTLE_TEXT });
+
+const TOP_INSET = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+
+function AboutHeading() {
+  return (
+    <View style={styles.about}>
+      <Text style={aboutHeadingStyle} accessibilityRole="header">
+        {ABOUT_HEADING}
+      </Text>
+      <Text style={aboutLineStyle}>{ABOUT_LINE}</Text>
+    </View>
+  );
+}
+
+export function HomePageUI() {
+  const models = useModels();
+  useSelect(models.themeColors, (model) => model.themeNumber);
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [state] = useState(() => new HomePageUIState(models, rebuild));
+  useEffect(() => state.mount(), [state]);
+
+  return (
+    <HomeViewContextProvider value={state}>
+      <View style={styles.page} testID="home-page">
+        <ScrollView contentContainerStyle={styles.content}>
+          <HeaderRow />
+          <View style={styles.inset}>
+            <BalanceCard />
+          </View>
+          <NoticeBanner />
+          <InviteCard />
+          <EarnStrip />
+          <PayoutCard />
+          <MenuSection section={0} />
+          <MenuSection section={1} />
+          <AboutHeading />
+          <MenuSection section={2} />
+        </ScrollView>
+      </View>
+    </HomeViewContextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },
+  content: { paddingTop: TOP_INSET + 12, paddingBottom: 32 },
+  inset: { paddingHorizontal: 16 },
+  about: { paddingHorizontal: 16, paddingTop: 12 },
+});

@@ -1,0 +1,95 @@
+// The home page's state: its start-up steps, the step after its first frame and
+// its app-lifecycle handler. It is also the page's view context.
+import { setAppContext } from '../../app/appContext';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../../data/accountSync';
+import { listenRedeemHistory } from '../../data/redeemHistory';
+import { checkCachedUser } from '../../data/userCache';
+import { showAppOpenAdIfAllowed } from '../../earning/ads';
+import type { Models } from '../../models/models';
+import { debugLog } from '../../platform/debugLog';
+import { onLifecycleChange, type LifecycleEvent } from '../../platform/lifecycle';
+import { setStatusBarStyle } from '../../platform/statusBar';
+import { logScreen, SCREENS } from '../../services/analytics';
+import { GeoService } from '../../services/geo';
+import { initPush } from '../../services/push';
+import type { HomeViewContext } from './homeViewContext';
+
+function reportFailure(step: string): (error: unknown) => void {
+  return (error) => debugLog(`${step} stopped:`, error);
+}
+
+/** Runs `callback` once the next frame has been drawn; returns the cancel. */
+function afterNextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+export class HomePageUIState implements HomeViewContext {
+  private started = false;
+  private firstFrameDone = false;
+  private stopObserving: (() => void) | undefined;
+
+  constructor(
+    readonly models: Models,
+    /** Builds the whole page again. */
+    private readonly rebuild: () => void,
+  ) {}
+
+  /**
+   * Called when the page is mounted: runs the start-up steps the first time and
+   * the after-first-frame step once; returns what undoes the mount.
+   */
+  mount(): () => void {
+    const scaffoldKey = this.models.rewards.homeScaffoldKey;
+    scaffoldKey.attach(this);
+    if (this.started) this.observeLifecycle();
+    else this.initState();
+    const cancelFrame = this.firstFrameDone
+      ? undefined
+      : afterNextFrame(() => {
+          this.firstFrameDone = true;
+          this.afterFirstFrame();
+        });
+    return () => {
+      cancelFrame?.();
+      this.stopObserving?.();
+      this.stopObserving = undefined;
+      scaffoldKey.detach(this);
+    };
+  }
+
+  /** The start-up steps, in order; nothing here waits for another. */
+  initState(): void {
+    this.started = true;
+    setStatusBarStyle();
+    logScreen(...SCREENS.home).catch(reportFailure('Home screen view'));
+    setAppContext({ models: this.models });
+    this.observeLifecycle();
+    listenAccount(this.models.userRefresh);
+    void new GeoService().lookUpCountry();
+    initPush().catch(reportFailure('Push set-up'));
+    void checkCachedUser(this.rebuild);
+  }
+
+  /** Listeners whose first readings may show dialogs or fill lists, once the page is on screen. */
+  afterFirstFrame(): void {
+    listenRedeemHistory(this.models.rewards);
+    listenUserMsg();
+    listenPointsMsg();
+  }
+
+  /** Each return to the foreground asks for the app-open ad. */
+  didChangeAppLifecycleState(event: LifecycleEvent): void {
+    if (event !== 'resumed') return;
+    showAppOpenAdIfAllowed().catch(reportFailure('App-open ad'));
+  }
+
+  private observeLifecycle(): void {
+    this.stopObserving?.();
+    this.stopObserving = onLifecycleChange((event) => this.didChangeAppLifecycleState(event));
+  }
+}

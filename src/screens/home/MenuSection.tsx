@@ -1,0 +1,60 @@
+// One menu section: a horizontally scrolling row of its tiles. Its tile count
+// is worked out again whenever the refresh counter or the country-offers switch
+// moves; the tiles themselves only follow the language.
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { currentUser } from '../../models/CurrentUser';
+import { useSelect } from '../../models/ChangeNotifier';
+import { useModels } from '../../models/ModelsContext';
+import type { ViewContext } from '../../models/HomeScaffoldKey';
+import { MENU_SECTIONS, menuSectionTileCount, openHomeMenuItem, type MenuSectionNumber } from './homeMenu';
+import { HomeTile } from './HomeTile';
+import { useHomeViewContext } from './homeViewContext';
+import { useRefreshCounter } from './homeWatchers';
+
+const TILE_WIDTH = 170;
+
+const SECTION_LABELS: Readonly<Record<MenuSectionNumber, string>> = {
+  0: 'Offers menu',
+  1: 'History menu',
+  2: 'About menu',
+};
+
+type MenuTileProps = { section: MenuSectionNumber; tile: number; context: ViewContext };
+
+const MenuTile = memo(function MenuTile({ section, tile, context }: MenuTileProps) {
+  return (
+    <HomeTile
+      spec={MENU_SECTIONS[section][tile]}
+      subtitleLines={2}
+      width={TILE_WIDTH}
+      onPress={() => openHomeMenuItem(section, tile, context)}
+      testID={`tile-${section}-${tile}`}
+    />
+  );
+});
+
+export function MenuSection({ section }: { section: MenuSectionNumber }) {
+  const { serverConfig } = useModels();
+  const context = useHomeViewContext();
+  useRefreshCounter();
+  const showCustomOffers = useSelect(serverConfig, (model) => model.showCustomOffers);
+  const count = menuSectionTileCount(section, { showCustomOffers, countryCode: currentUser().countryCode });
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityRole="list"
+      accessibilityLabel={SECTION_LABELS[section]}
+      testID={`menu-section-${section}`}
+    >
+      {MENU_SECTIONS[section].slice(0, count).map((spec, tile) => (
+        <MenuTile key={spec.icon} section={section} tile={tile} context={context} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ row: { paddingHorizontal: 16 } });

@@ -1,0 +1,58 @@
+// Renders the home page with its start-up services replaced by mocks, so that
+// tests see what the page calls without touching the network or the store.
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetAppContextForTests } from '../../../app/appContext';
+import { resetLanguageForTests } from '../../../l10n/language';
+import { resetConfigSettings } from '../../../models/configSettings';
+import { currentUser, resetCurrentUser, type CurrentUser } from '../../../models/CurrentUser';
+import { ModelsProvider } from '../../../models/ModelsContext';
+import { createModels, type Models } from '../../../models/models';
+import { HomePageUI } from '../HomePageUI';
+
+jest.mock('../logout', () => ({ showLogoutSheet: jest.fn() }));
+jest.mock('../../../data/accountSync', () => ({
+  listenAccount: jest.fn(),
+  listenPointsMsg: jest.fn(),
+  listenUserMsg: jest.fn(),
+}));
+jest.mock('../../../data/redeemHistory', () => ({ listenRedeemHistory: jest.fn() }));
+jest.mock('../../../data/userCache', () => ({ checkCachedUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/geo', () => {
+  const lookUpCountry = jest.fn(() => Promise.resolve());
+  return { GeoService: jest.fn(() => ({ lookUpCountry })), lookUpCountryMock: lookUpCountry };
+});
+jest.mock('../../../services/push', () => ({ initPush: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/analytics', () => ({
+  ...jest.requireActual('../../../services/analytics'),
+  logScreen: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock('../../../platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('../../../earning/ads', () => ({ showAppOpenAdIfAllowed: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../earning/lucky', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LuckyPageContent: () => <Text testID="lucky-page">lucky</Text> };
+});
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <View testID="bubble-animation" /> };
+});
+
+/** Start values for every process-wide value the page reads, and a signed-in user. */
+export function resetHomeState(user: Partial<CurrentUser> = {}): void {
+  resetCurrentUser();
+  resetConfigSettings();
+  resetLanguageForTests();
+  resetAppContextForTests();
+  Object.assign(currentUser(), { userId: 'u'.repeat(28), name: 'Ada', points: 0, ...user });
+}
+
+export function renderHome(models: Models = createModels()) {
+  const view = render(
+    <ModelsProvider models={models}>
+      <HomePageUI />
+    </ModelsProvider>,
+  );
+  return { ...view, models };
+}
