@@ -1,6 +1,6 @@
 // The time left to the next UTC midnight after today's box, as HH:MM:SS.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSelect } from '../../models/ChangeNotifier';
 import type { RewardsController } from '../../models/RewardsController';
@@ -11,6 +11,9 @@ export function LuckyCountdown({ rewards }: { rewards: RewardsController }) {
   useSelect(rewards, (r) => r.luckyTicks);
   const [hours, minutes, seconds] = luckyCountdownParts(rewards.luckyRemaining);
   const text = `${hours}:${minutes}:${seconds}`;
+  // Eight characters of 65 px need about 260 px; narrower screens get a smaller size.
+  const { width } = useWindowDimensions();
+  const size = { fontSize: Math.min(SIZE, Math.max(24, Math.floor((width - 104) / 4))) };
   return (
     <View
       style={styles.box}
@@ -19,11 +22,11 @@ export function LuckyCountdown({ rewards }: { rewards: RewardsController }) {
       accessibilityRole="timer"
       accessibilityLabel={text}
     >
-      <Text style={styles.digits}>{hours}</Text>
-      <Text style={styles.colon}>:</Text>
-      <Text style={styles.digits}>{minutes}</Text>
-      <Text style={styles.colon}>:</Text>
-      <Text style={styles.digits}>{seconds}</Text>
+      <Text style={[styles.digits, size]}>{hours}</Text>
+      <Text style={[styles.colon, size]}>:</Text>
+      <Text style={[styles.digits, size]}>{minutes}</Text>
+      <Text style={[styles.colon, size]}>:</Text>
+      <Text style={[styles.digits, size]}>{seconds}</Text>
     </View>
   );
 }

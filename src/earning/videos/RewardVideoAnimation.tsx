@@ -9,8 +9,15 @@ const SCALE = 1.25;
 
 export function RewardVideoAnimation({ size }: { size: number }) {
   const box = { width: size, height: size };
+  // The scaled drawing overflows its box; the margin keeps it off its neighbours.
+  const margin = { marginVertical: (size * (SCALE - 1)) / 2 };
   return (
-    <View style={[styles.box, box]} pointerEvents="none" accessible={false} importantForAccessibility="no">
+    <View
+      style={[styles.box, box, margin]}
+      pointerEvents="none"
+      accessible={false}
+      importantForAccessibility="no"
+    >
       {Platform.OS === 'web' ? (
         <LottieView
           source={animation as AnimationObject}

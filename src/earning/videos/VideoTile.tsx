@@ -24,7 +24,6 @@ export function VideoTile({ tile, watched, shadowColor, onPress }: Props) {
       testID={`video-tile-${tile}`}
       accessibilityRole="button"
       accessibilityLabel={watched ? `Video ${tile}, viewed` : `Watch video ${tile}`}
-      accessibilityState={{ checked: watched }}
       onPress={() => onPress(tile)}
       style={({ pressed }) => [
         styles.card,
