@@ -75,7 +75,7 @@ test('an account without data gives points 0, name "", gender "m" and opens the 
     country: '',
   });
   expect(screen.queryByTestId('start-page')).toBeNull();
-  expect(navigationRef.getRootState().routes.map((route) => route.key)).toEqual(['HomeScreen']);
+  expect(navigationRef.getRootState()?.routes?.map((route) => route.key)).toEqual(['HomeScreen']);
 });
 
 test('an account read fails on points stored as 10.5; "Try Again" runs start-up again with a new configuration fetch', async () => {

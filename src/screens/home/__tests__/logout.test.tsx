@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  deviceAccount,
+  freshDevice,
+  renderApp,
+  signedIn,
+  type TestDevice,
+} from '../../../app/__tests__/appHarness';
+import { appContext } from '../../../app/appContext';
+import { accountRef } from '../../../data/records/AccountDocument';
+import { trackListener } from '../../../data/userSession';
+import { languageName } from '../../../l10n/language';
+import { currentUser, emptyUser } from '../../../models/CurrentUser';
+import { getAuth } from '../../../platform/auth';
+import { registerHost, type ChannelHost } from '../../../platform/channels';
+import { initializeFirestore, setDoc } from '../../../platform/documents';
+import { GoogleSignin } from '../../../platform/googleSignIn';
+import { isProgressDialogOnScreen } from '../../../ui/progressDialog';
+import { showLogoutSheet } from '../logout';
+
+jest.mock('../../../platform/documents/initializeFirestore', () => {
+  const { getFirestore } = jest.requireActual('../../../platform/documents/defaultFirestore');
+  return { initializeFirestore: jest.fn(async () => getFirestore()) };
+});
+jest.mock('../../../platform/http', () => ({
+  httpGet: jest.fn(async () => ({ status: 404, headers: {}, text: async () => '', json: async () => null })),
+}));
+
+const initializeFirestoreMock = initializeFirestore as jest.MockedFunction<typeof initializeFirestore>;
+
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await freshDevice();
+  initializeFirestoreMock.mockClear();
+});
+
+/** The app on the home page of a signed-in user with an account. */
+async function onHomePage(): Promise<string> {
+  const uid = await signedIn(device, await deviceAccount(device));
+  await setDoc(accountRef(uid), { points: 30, name: 'Ana' });
+  renderApp();
+  await screen.findByText('Hello, Ana');
+  return uid;
+}
+
+function restartHost(answer: () => unknown): ChannelHost {
+  return {
+    onMethodCall: async (method) => {
+      if (method !== 'restartApp') throw new Error('unexpected method ' + method);
+      return answer() as string;
+    },
+  };
+}
+
+test('"Cancel" closes the sheet and changes nothing', async () => {
+  const uid = await onHomePage();
+  act(() => {
+    showLogoutSheet();
+  });
+  expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+  act(() => fireEvent.press(screen.getByText('Cancel')));
+  expect(screen.queryByTestId('logout-sheet')).toBeNull();
+  expect(getAuth().currentUser?.uid).toBe(uid);
+  expect(currentUser()).toMatchObject({ userId: uid, name: 'Ana', points: 30 });
+  expect(await GoogleSignin.hasPreviousSignIn()).toBe(true);
+  expect(screen.getByText('Hello, Ana')).toBeTruthy();
+});
+
+test('with a host that answers "ok" the user is signed out and the app does not rebuild itself', async () => {
+  registerHost(
+    'restart',
+    restartHost(() => 'ok'),
+  );
+  await onHomePage();
+  const models = appContext()?.models;
+  const unsubscribe = jest.fn();
+  trackListener(unsubscribe);
+
+  act(() => {
+    showLogoutSheet();
+  });
+  await act(async () => fireEvent.press(screen.getByText('Yes')));
+  expect(screen.getByText('Sign out, Please wait...')).toBeTruthy();
+  await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
+
+  expect(getAuth().currentUser).toBeNull();
+  expect(await GoogleSignin.hasPreviousSignIn()).toBe(false);
+  expect(currentUser()).toEqual(emptyUser());
+  expect(unsubscribe).toHaveBeenCalledTimes(1);
+  expect(initializeFirestoreMock).toHaveBeenCalledTimes(1);
+  expect(appContext()?.models).toBe(models);
+});
+
+test.each([
+  [
+    'a host that answers anything else',
+    () =>
+      registerHost(
+        'restart',
+        restartHost(() => 'no'),
+      ),
+  ],
+  [
+    'a host that fails',
+    () =>
+      registerHost(
+        'restart',
+        restartHost(() => {
+          throw new Error('refused');
+        }),
+      ),
+  ],
+  ['no host', () => undefined],
+])('with %s the app rebuilds from its root to the sign-in page', async (_case, install) => {
+  install();
+  await onHomePage();
+  const models = appContext()?.models;
+
+  act(() => {
+    showLogoutSheet();
+  });
+  await act(async () => fireEvent.press(screen.getByText('Yes')));
+  expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+  await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
+
+  expect(initializeFirestoreMock).toHaveBeenCalledTimes(2);
+  expect(appContext()?.models).not.toBe(models);
+  expect(getAuth().currentUser).toBeNull();
+  expect(currentUser()).toEqual(emptyUser());
+  expect(screen.queryByText('Hello, Ana')).toBeNull();
+});
+
+test('the saved language survives a sign-out', async () => {
+  await device.prefs.setString('language', 'spanish');
+  await onHomePage();
+  expect(languageName()).toBe('spanish');
+
+  act(() => {
+    showLogoutSheet();
+  });
+  expect(screen.getByText('Cancelar')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Sí')));
+  expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+  await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
+
+  expect(device.prefs.getString('language')).toBe('spanish');
+  expect(languageName()).toBe('spanish');
+});
