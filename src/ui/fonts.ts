@@ -13,6 +13,7 @@ import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
 import { LuckiestGuy_400Regular } from '@expo-google-fonts/luckiest-guy/400Regular';
 import { Mali_400Regular } from '@expo-google-fonts/mali/400Regular';
 import { Mali_700Bold } from '@expo-google-fonts/mali/700Bold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
@@ -34,6 +35,10 @@ import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
+
+// Tillana has no Expo package: its OFL-licensed Latin cut is converted to TTF from @fontsource/tillana.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Tillana_400Regular: number = require('../../assets/fonts/Tillana-Regular.ttf');
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -64,6 +69,8 @@ const FONT_FILES = {
   JosefinSans: { 400: JosefinSans_400Regular, 700: JosefinSans_700Bold },
   Comfortaa: { 400: Comfortaa_400Regular, 700: Comfortaa_700Bold },
   EduNSWACTFoundation: { 400: EduNSWACTFoundation_400Regular, 700: EduNSWACTFoundation_700Bold },
+  Montserrat: { 700: Montserrat_700Bold },
+  Tillana: { 400: Tillana_400Regular },
 } satisfies Record<string, Partial<Record<FontWeight, number>>>;
 
 export type FontFamilyName = keyof typeof FONT_FILES;

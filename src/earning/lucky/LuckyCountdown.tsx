@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSelect } from '../../models/ChangeNotifier';
+import { fontFamilyFor } from '../../ui/fonts';
 import type { RewardsController } from '../../models/RewardsController';
 import { luckyCountdownParts } from './luckyCountdown';
 
@@ -44,7 +45,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
-  // Montserrat bold is not bundled yet: the system font's bold cut stands in.
-  digits: { fontSize: SIZE, fontWeight: 'bold', color: 'black', fontVariant: ['tabular-nums'] },
+  digits: {
+    fontSize: SIZE,
+    fontFamily: fontFamilyFor('Montserrat', 700),
+    color: 'black',
+    fontVariant: ['tabular-nums'],
+  },
   colon: { fontSize: SIZE, color: 'black' },
 });
