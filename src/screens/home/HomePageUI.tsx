@@ -24,8 +24,7 @@ import { PayoutCard } from './PayoutProgress';
 export const ABOUT_HEADING = 'About';
 export const ABOUT_LINE = 'Read the privacy policy, Rate us, Edit your account info';
 
-// Tillana is not among the bundled families yet: the heading falls back to Poppins.
-const aboutHeadingStyle = webFont('Poppins', { fontSize: 22, color: 'black' });
+const aboutHeadingStyle = webFont('Tillana', { fontSize: 22, color: 'black' });
 const aboutLineStyle = webFont('Quicksand', { fontSize: 14, color: SUBTLE_TEXT });
 
 const TOP_INSET = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;

@@ -34,10 +34,6 @@ jest.mock('../../../earning/lucky', () => {
   const { Text } = jest.requireActual('react-native');
   return { LuckyPageContent: () => <Text testID="lucky-page">lucky</Text> };
 });
-jest.mock('lottie-react-native', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <View testID="bubble-animation" /> };
-});
 
 /** Start values for every process-wide value the page reads, and a signed-in user. */
 export function resetHomeState(user: Partial<CurrentUser> = {}): void {
