@@ -1,8 +1,9 @@
-// Runs every bench/*.bench.ts module, prints each ratio with its bound, and exits
-// non-zero when a ratio is out of bound.
+// Runs every bench/*.bench.ts module, then the bench/*.jest-bench.ts ones under Jest,
+// prints each ratio with its bound, and exits non-zero when a ratio is out of bound.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { runJestBenches } from './jestBenches';
 import type { BenchModule, BenchResult } from './types';
 
 async function main(): Promise<void> {
@@ -10,21 +11,24 @@ async function main(): Promise<void> {
     .filter((name) => name.endsWith('.bench.ts'))
     .sort();
   const failures: BenchResult[] = [];
+  const report = (file: string, result: BenchResult): void => {
+    const ok = result.ratio <= result.bound;
+    if (!ok) failures.push(result);
+    console.log(
+      `${ok ? 'ok  ' : 'FAIL'} ${file} ${result.name}: ratio ${result.ratio.toFixed(2)} (bound ${result.bound}) - ${result.meaning}`,
+    );
+  };
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as Partial<BenchModule> & {
       default?: Partial<BenchModule>;
     };
     const run = loaded.run ?? loaded.default?.run;
     if (!run) throw new Error(`${file} exports no run()`);
-    for (const result of await run()) {
-      const ok = result.ratio <= result.bound;
-      if (!ok) failures.push(result);
-      console.log(
-        `${ok ? 'ok  ' : 'FAIL'} ${file} ${result.name}: ratio ${result.ratio.toFixed(2)} (bound ${result.bound}) - ${result.meaning}`,
-      );
-    }
+    for (const result of await run()) report(file, result);
   }
-  if (files.length === 0) console.log('no benchmarks found');
+  const jestBenches = await runJestBenches(__dirname);
+  for (const { file, results } of jestBenches) for (const result of results) report(file, result);
+  if (files.length === 0 && jestBenches.length === 0) console.log('no benchmarks found');
   if (failures.length > 0) {
     console.log(`${failures.length} ratio(s) out of bound`);
     process.exitCode = 1;
