@@ -13,11 +13,11 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { OnBoardingScreenUI } from '../auth/OnBoardingScreenUI';
+import { HomePageUI } from '../screens/home/HomePageUI';
 import { navigationRef } from './navigation';
 import { PAGE_SCREENS, registeredRoutes } from './routes';
 import { StartPageUI } from './StartPageUI';
 import { HOME_SCREEN_KEY } from './startPageNavigation';
-import { TemporaryHomePage } from './TemporaryHomePage';
 
 export const APP_TITLE = 'Quendal';
 
@@ -55,7 +55,7 @@ export function AppNavigator() {
         <Stack.Screen name={PAGE_SCREENS.signIn} component={OnBoardingScreenUI} />
         <Stack.Screen
           name={PAGE_SCREENS.home}
-          component={TemporaryHomePage}
+          component={HomePageUI}
           options={({ route }) => ({ animation: route.key === HOME_SCREEN_KEY ? 'fade' : 'default' })}
         />
         {registeredRoutes().map(([name, page]) => (

@@ -31,6 +31,7 @@ import { resetLayersForTests } from '../../ui/layers';
 import { resetProgressDialogForTests } from '../../ui/progressDialog';
 import { resetSnackbarsForTests } from '../../ui/snackbar';
 import { resetAppContextForTests } from '../appContext';
+import { installHosts } from '../nativeHosts';
 import { RestartWrapper } from '../RestartWrapper';
 import { RootApp } from '../RootApp';
 
@@ -54,6 +55,7 @@ export async function freshDevice(): Promise<TestDevice> {
   resetLayersForTests();
   resetSnackbarsForTests();
   resetChannels();
+  installHosts();
   resetAppContextForTests();
   clearAnalyticsEvents();
   clearDebugLog();

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accountRef } from '../../data/records/AccountDocument';
 import { currentStrings, languageName } from '../../l10n/language';
 import { makeFrenchStrings } from '../../l10n/french';
-import { currentUser } from '../../models/CurrentUser';
+import { currentUser, emptyUser } from '../../models/CurrentUser';
+import { createModels } from '../../models/models';
 import { getAuth } from '../../platform/auth';
 import { getDoc, setDoc } from '../../platform/documents';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import { httpGet } from '../../platform/http';
 import { navigationRef } from '../navigation';
+import { startUp } from '../startUp';
 import { deviceAccount, freshDevice, renderApp, signedIn, type TestDevice } from './appHarness';
 
 jest.mock('../../platform/documents/initializeFirestore', () => {
@@ -64,16 +66,19 @@ test('a signed-in user without an account is signed out of Firebase and Google a
 
 test('an account without data gives points 0, name "", gender "m" and opens the home page', async () => {
   const uid = await signedInWithAccount({});
+  const page = {
+    models: createModels(),
+    openSignInPage: jest.fn(),
+    openHomePage: jest.fn(),
+    onStartUpFailed: jest.fn(),
+  };
+  await startUp(page);
+  expect(page.openHomePage).toHaveBeenCalledTimes(1);
+  expect(page.onStartUpFailed).not.toHaveBeenCalled();
+  expect(currentUser()).toEqual({ ...emptyUser(), userId: uid, points: 0, name: '', gender: 'm' });
+
   renderApp();
-  expect(await screen.findByText('Hello, ')).toBeTruthy();
-  expect(currentUser()).toMatchObject({
-    userId: uid,
-    points: 0,
-    name: '',
-    gender: 'm',
-    reffcode: '',
-    country: '',
-  });
+  expect(await screen.findByTestId('home-page')).toBeTruthy();
   expect(screen.queryByTestId('start-page')).toBeNull();
   expect(navigationRef.getRootState()?.routes?.map((route) => route.key)).toEqual(['HomeScreen']);
 });
@@ -85,10 +90,10 @@ test('an account read fails on points stored as 10.5; "Try Again" runs start-up 
   expect(screen.getByText('Try Again')).toBeTruthy();
   expect(configFetches()).toBe(1);
 
-  await setDoc(accountRef(uid), { points: 12, name: 'Ana' });
+  await setDoc(accountRef(uid), { userId: uid, points: 12, name: 'Ana' });
   await act(async () => fireEvent.press(tryAgain));
-  expect(await screen.findByText('Hello, Ana')).toBeTruthy();
-  expect(currentUser().points).toBe(12);
+  expect(await screen.findByTestId('home-page')).toBeTruthy();
+  expect(currentUser()).toMatchObject({ userId: uid, points: 12, name: 'Ana' });
   expect(configFetches()).toBe(2);
   expect(getDocMock).toHaveBeenCalledTimes(2);
 });

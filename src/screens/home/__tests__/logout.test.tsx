@@ -39,7 +39,7 @@ beforeEach(async () => {
 /** The app on the home page of a signed-in user with an account. */
 async function onHomePage(): Promise<string> {
   const uid = await signedIn(device, await deviceAccount(device));
-  await setDoc(accountRef(uid), { points: 30, name: 'Ana' });
+  await setDoc(accountRef(uid), { userId: uid, points: 30, name: 'Ana' });
   renderApp();
   await screen.findByText('Hello, Ana');
   return uid;
