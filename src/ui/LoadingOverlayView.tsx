@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loadingOverlayState, subscribeLoadingOverlay } from './loadingOverlay';
 
@@ -8,9 +8,9 @@ export function LoadingOverlayView() {
   const overlay = useSyncExternalStore(subscribeLoadingOverlay, loadingOverlayState, loadingOverlayState);
   if (!overlay) return null;
   return (
-    <Animated.View
+    <View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.centre, { opacity: overlay.opacity }]}
+      style={[StyleSheet.absoluteFill, styles.centre]}
       testID="loading-overlay"
       accessibilityLiveRegion="polite"
     >
@@ -18,7 +18,7 @@ export function LoadingOverlayView() {
       <Text style={styles.text} testID="loading-overlay-text">
         {overlay.text}
       </Text>
-    </Animated.View>
+    </View>
   );
 }
 
