@@ -37,7 +37,6 @@ import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
 // Tillana has no Expo package: its OFL-licensed Latin cut is converted to TTF from @fontsource/tillana.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Tillana_400Regular: number = require('../../assets/fonts/Tillana-Regular.ttf');
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
