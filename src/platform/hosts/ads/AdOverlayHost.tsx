@@ -2,7 +2,7 @@
 // and the format, a countdown of the ad length and a close button. Mounted once
 // above everything; draws nothing while no ad is showing.
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clickAd, closeAd, shownAd, subscribeShownAd, type ShownAd } from './adPresenter';
 
@@ -17,12 +17,12 @@ export function countdownText(ad: ShownAd): string {
   return ad.completed ? 'Ad finished' : `Ad ends in ${ad.remainingS} s`;
 }
 
-/** The hardware back button closes the ad when it may be closed, and never reaches the page below. */
+/** The Android back button closes the ad when it may be closed, and never reaches the page below. */
 function useBackCloses(ad: ShownAd | null): void {
   const closable = ad?.closable === true;
   const showing = ad !== null;
   useEffect(() => {
-    if (!showing) return undefined;
+    if (!showing || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (closable) closeAd();
       return true;
