@@ -2,6 +2,7 @@ import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GoogleAccountChooserHost } from '../platform/googleSignIn';
+import { AdOverlayHost } from '../platform/hosts/ads';
 import { loadAppFonts } from './fonts';
 import { LayerHost } from './LayerHost';
 
@@ -18,6 +19,7 @@ export function UiHosts({ children }: { children: ReactNode }) {
       {children}
       <LayerHost />
       <GoogleAccountChooserHost />
+      <AdOverlayHost />
     </View>
   );
 }
