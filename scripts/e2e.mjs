@@ -8,12 +8,14 @@ import { EXPO_CLI, ROOT, TMP, expoEnv, findChromium, metroTmpdir, tsxArgs } from
 import { onStopSignal, startChild, stopAll, stopChild, waitForLine } from './lib/processes.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
-const WEB_PORT = 18081;
-const SERVICES_PORT = 18787;
+// Two runs can go side by side on other ports: E2E_WEB_PORT and E2E_SERVICES_PORT.
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
+const SERVICES_PORT = Number(process.env.E2E_SERVICES_PORT ?? 18787);
 const SERVICES_URL = `http://127.0.0.1:${SERVICES_PORT}`;
-const DIST = join(ROOT, 'dist-e2e');
-const ARTIFACTS = join(ROOT, 'e2e-artifacts');
-const RUNS = join(TMP, 'e2e');
+const RUN_SUFFIX = WEB_PORT === 18081 ? '' : `-${WEB_PORT}`;
+const DIST = join(ROOT, `dist-e2e${RUN_SUFFIX}`);
+const ARTIFACTS = join(ROOT, `e2e-artifacts${RUN_SUFFIX}`);
+const RUNS = join(TMP, `e2e${RUN_SUFFIX}`);
 
 const filter = process.argv.slice(2).join(' ').trim();
 let staticServer = null;
