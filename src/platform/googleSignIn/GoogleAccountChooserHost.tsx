@@ -34,8 +34,11 @@ export function GoogleAccountChooserHost() {
 
   const accounts = choice !== null && loaded?.choiceId === choice.id ? loaded.accounts : null;
 
+  // Mounted only while a choice is pending, so the sheet opens above any dialog
+  // already up (a modal stacks in mount order on the web).
+  if (choice === null) return null;
   return (
-    <Modal visible={choice !== null} transparent animationType="slide" onRequestClose={cancel}>
+    <Modal visible transparent animationType="slide" onRequestClose={cancel}>
       <View style={styles.fill}>
         <Pressable
           testID="google-chooser-backdrop"
@@ -44,15 +47,13 @@ export function GoogleAccountChooserHost() {
           onPress={cancel}
           style={StyleSheet.absoluteFill}
         />
-        {choice !== null && (
-          <AccountChooserSheet
-            key={choice.id}
-            accounts={accounts}
-            onChoose={answerAccountChoice}
-            onAdd={addAndChoose}
-            onClose={cancel}
-          />
-        )}
+        <AccountChooserSheet
+          key={choice.id}
+          accounts={accounts}
+          onChoose={answerAccountChoice}
+          onAdd={addAndChoose}
+          onClose={cancel}
+        />
       </View>
     </Modal>
   );
