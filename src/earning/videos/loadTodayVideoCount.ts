@@ -8,13 +8,19 @@ import { DailySlotPath, fetchWorldTime } from '../time';
 import type { WorldTimeReply } from '../time';
 import { COUNT_NO_WORLD_TIME, type RewardVideoPageState } from './RewardVideoPageState';
 
-/** The world time, or null when the service gave no reply or could not be reached. */
-export async function worldTimeOrNull(): Promise<WorldTimeReply | null> {
+/** Marks a world-time request that failed without a reply (as opposed to no reply). */
+export const WORLD_TIME_FAILED = Symbol('world time failed');
+
+/**
+ * The world time, null when the service gave no reply, or `WORLD_TIME_FAILED` when
+ * it could not be reached or its reply was unreadable: then the step stops where it is.
+ */
+export async function worldTimeOrFailure(): Promise<WorldTimeReply | null | typeof WORLD_TIME_FAILED> {
   try {
     return await fetchWorldTime();
   } catch (error) {
     debugLog('World time failed:', error);
-    return null;
+    return WORLD_TIME_FAILED;
   }
 }
 
@@ -30,12 +36,14 @@ export function takeVideoCount(state: RewardVideoPageState, counter: DocumentSna
 }
 
 /**
- * Fills `loaded` and `count`. Without a world time the state says so and a tap
- * tries again; a failed read leaves the state and the overlay as they are.
+ * Fills `loaded` and `count`. Without a world-time reply the state says so and a tap
+ * tries again; an unreachable service or a failed read leaves the state and the
+ * overlay as they are.
  */
 export async function loadTodayVideoCount(state: RewardVideoPageState): Promise<void> {
   showLoading();
-  const reply = await worldTimeOrNull();
+  const reply = await worldTimeOrFailure();
+  if (reply === WORLD_TIME_FAILED) return;
   if (reply === null) {
     state.loaded = false;
     state.count = COUNT_NO_WORLD_TIME;

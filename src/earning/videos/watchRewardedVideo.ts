@@ -8,7 +8,7 @@ import { showSnackbar } from '../../ui/snackbar';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showMessage } from '../../ui/messageDialog';
 import { DailySlotPath } from '../time';
-import { takeVideoCount, worldTimeOrNull } from './loadTodayVideoCount';
+import { takeVideoCount, WORLD_TIME_FAILED, worldTimeOrFailure } from './loadTodayVideoCount';
 import { DAILY_VIDEO_LIMIT, tileTapAction, type RewardVideoPageState } from './RewardVideoPageState';
 
 /** Shown when a tile is tapped before today's count has been read. */
@@ -38,7 +38,8 @@ export function onVideoTileTap(state: RewardVideoPageState, tile: number): void 
 /** Re-reads the count; the overlay stays up while the ad is asked for. */
 export async function watchRewardedVideo(state: RewardVideoPageState): Promise<void> {
   showLoading();
-  const reply = await worldTimeOrNull();
+  const reply = await worldTimeOrFailure();
+  if (reply === WORLD_TIME_FAILED) return;
   if (reply === null) {
     await hideLoading();
     return;

@@ -169,12 +169,9 @@ describe('a reward-video page opening', () => {
     expect(rewardedAsks()).toBe(0);
   });
 
-  it.each([
-    ['no reply', null],
-    ['an unreachable service', new TypeError('offline')],
-  ])('with %s from the world time lets a tap read the counter and ask for the ad', async (_, failure) => {
+  it('with no reply from the world time lets a tap read the counter and ask for the ad', async () => {
     await storeCount('video-reward', 2);
-    mockNow = failure;
+    mockNow = null;
     open(AppLovinRewardVideoPageUI);
     await settle();
     expect(viewedTiles()).toEqual([]);
@@ -186,6 +183,26 @@ describe('a reward-video page opening', () => {
     expect(viewedTiles()).toEqual([1, 2]);
     expect(rewardedAsks()).toBe(2);
     expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('with an unreachable world time stays unread: a tap gives "please wait" and asks for no ad', async () => {
+    mockNow = new TypeError('offline');
+    open(AppLovinRewardVideoPageUI);
+    await settle();
+    fireEvent.press(screen.getByTestId('video-tile-1'));
+    await settle();
+    expect(showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'please wait' }));
+    expect(rewardedAsks()).toBe(0);
+  });
+
+  it('leaves the overlay up and asks for no ad when the world time is unreachable at the tap', async () => {
+    open(AppLovinRewardVideoPageUI);
+    await settle();
+    mockNow = new TypeError('offline');
+    fireEvent.press(screen.getByTestId('video-tile-1'));
+    await settle();
+    expect(mockOverlay.up).toBe(true);
+    expect(rewardedAsks()).toBe(0);
   });
 
   it('leaves every tile to watch when the stored count is no integer, and then no tap does anything', async () => {
