@@ -1,0 +1,87 @@
+// Signing in through the embedded account chooser, and reading the signed-in user.
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_WAIT, type Fixture, tapTestId, visibleTestId } from '../harness';
+
+export type Bridge = Fixture['bridge'];
+
+export type ChooserAccount = { name: string; email: string };
+
+/** Waits until an element with `testID` `id` is visible. */
+export async function waitForTestId(page: Page, id: string, timeout = DEFAULT_WAIT): Promise<void> {
+  try {
+    await visibleTestId(page, id).first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`no visible element with testID ${JSON.stringify(id)} within ${timeout} ms`);
+  }
+}
+
+/** Waits until the visible element with `testID` `id` shows exactly `text` (spaces included). */
+export async function waitForTestIdText(
+  page: Page,
+  id: string,
+  text: string,
+  timeout = DEFAULT_WAIT,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let shown: string | null = null;
+  for (;;) {
+    const target = visibleTestId(page, id);
+    shown = (await target.count()) > 0 ? await target.first().textContent() : null;
+    if (shown === text) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `testID ${JSON.stringify(id)} shows ${JSON.stringify(shown)}, not ${JSON.stringify(text)}, after ${timeout} ms`,
+      );
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The text of the visible element with `testID` `id`. */
+export async function testIdText(page: Page, id: string): Promise<string> {
+  await waitForTestId(page, id);
+  return (await visibleTestId(page, id).first().textContent()) ?? '';
+}
+
+/**
+ * From the sign-in page: "Continue with Google", then adds `account` in the
+ * chooser (which picks it), and waits for the home page.
+ */
+export async function signInWithNewAccount(page: Page, account: ChooserAccount): Promise<void> {
+  await tapTestId(page, 'continue-with-google', 20_000);
+  await waitForTestId(page, 'google-chooser-sheet');
+  await visibleTestId(page, 'google-add-name').fill(account.name);
+  await visibleTestId(page, 'google-add-email').fill(account.email);
+  await tapTestId(page, 'google-add-submit');
+  await waitForTestId(page, 'home-page', 20_000);
+}
+
+/** The Firebase user id of the signed-in user; fails when nobody is signed in. */
+export async function signedInUid(bridge: Bridge): Promise<string> {
+  const user = await bridge<{ uid: string } | null>('authUser');
+  if (!user) throw new Error('nobody is signed in');
+  return user.uid;
+}
+
+export type DocData = Record<string, unknown>;
+
+/** Reads the document at `path` until `accept` takes it; answers it (null: missing). */
+export async function waitForDoc(
+  page: Page,
+  bridge: Bridge,
+  path: string,
+  accept: (data: DocData | null) => boolean,
+  what: string,
+  timeout = DEFAULT_WAIT,
+): Promise<DocData | null> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const data = await bridge<DocData | null>('getDoc', path);
+    if (accept(data)) return data;
+    if (Date.now() > deadline) {
+      throw new Error(`${path}: ${what} not stored within ${timeout} ms (it holds ${JSON.stringify(data)})`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
