@@ -4,6 +4,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AdLayer } from './adLayer';
 import { clickAd, closeAd, shownAd, subscribeShownAd, type ShownAd } from './adPresenter';
 
 const FORMAT_NAMES: Record<ShownAd['format'], string> = {
@@ -81,7 +82,11 @@ function AdOverlay({ ad }: { ad: ShownAd }) {
 export function AdOverlayHost() {
   const ad = useSyncExternalStore(subscribeShownAd, shownAd, shownAd);
   useBackCloses(ad);
-  return ad ? <AdOverlay ad={ad} /> : null;
+  return ad ? (
+    <AdLayer>
+      <AdOverlay ad={ad} />
+    </AdLayer>
+  ) : null;
 }
 
 const styles = StyleSheet.create({
