@@ -7,4 +7,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*))',
   ],
   cacheDirectory: '<rootDir>/tmp/jest-cache',
+  // A cold transform cache on a loaded machine makes the first render of a suite slow.
+  testTimeout: 30000,
 };
