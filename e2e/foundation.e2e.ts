@@ -17,6 +17,7 @@ import {
 } from './harness';
 import { pagesSeen, recordPagesSeen } from './helpers/screens';
 import {
+  expectTextNotCut,
   signedInUid,
   signInWithNewAccount,
   testIdText,
@@ -85,6 +86,10 @@ test('a new user signs in through the account chooser and starts with 10 diamond
     await waitForApp(page);
     await expectVisibleText(page, 'Continue with Google', 20_000);
     await expectVisibleText(page, 'Tovalo');
+    await tapTestId(page, 'continue-with-google');
+    await expectVisibleText(page, 'Logging in, Please wait...');
+    await tapTestId(page, 'google-chooser-close');
+    await expectNoVisibleText(page, 'Logging in, Please wait...');
     await signInWithNewAccount(page, { name: 'Nadia Ferris', email: 'nadia.ferris@example.com' });
 
     await waitForTestIdText(page, 'home-balance', '10');
@@ -116,8 +121,13 @@ test('a new user signs in through the account chooser and starts with 10 diamond
     assert.equal(user.points, 10);
     assert.equal(user.reffcode, account.reffcode);
 
+    // The country offers tile needs the country, which arrives on the account.
+    await waitForTestId(page, 'tile-0-1');
+    assert.equal(await visibleTestId(page, 'tile-0-2').count(), 0, 'no country offers without a country');
     releaseCountry();
     await waitForDoc(page, bridge, `accounts/${uid}`, (data) => data?.countryCode === 'US', 'the country');
+    await waitForTestId(page, 'tile-0-2');
+    await expectVisibleText(page, 'More Offers');
   } finally {
     releaseCountry();
   }
@@ -231,6 +241,7 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
   await tapTestId(page, 'language-row-francais');
 
   await expectVisibleText(page, 'Encaissement');
+  await expectTextNotCut(page, 'Encaissement');
   await expectVisibleText(page, 'Vidéo de récompense');
   await expectVisibleText(page, 'Enregistrement quotidien');
   await expectNoVisibleText(page, 'Cash Out');
@@ -245,6 +256,15 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
   await expectVisibleText(page, 'Vidéo de récompense');
   await expectNoVisibleText(page, 'Cash Out');
   await waitForTestId(page, 'language-flag-francais');
+
+  // Texts built by the app's steps come from the French table too.
+  await bridge('setDoc', `points-msg/${uid}`, { id: 'grant-fr', points: 4 });
+  await waitForTestIdText(page, 'message-dialog-message', 'Vous avez  4 diamants');
+  await tapText(page, 'OK');
+  await tapTestId(page, 'home-logout');
+  await expectVisibleText(page, 'Êtes-vous sûr de vouloir vous déconnecter?');
+  await expectVisibleText(page, 'Annuler');
+  await expectVisibleText(page, 'Oui');
 });
 
 test('logging out leads to the sign-in page and the next account sees nothing of the first', async ({
@@ -268,12 +288,16 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   await expectNoVisibleText(page, 'Sign out, Please wait...');
   assert.equal(await bridge('authUser'), null, 'nobody is signed in');
   assert.equal((await bridge<DocData>('currentUser')).userId, '');
+  await reload(page);
+  await waitForTestId(page, 'onboarding-page', 20_000);
+  assert.equal(await visibleTestId(page, 'home-page').count(), 0, 'still signed out after a reload');
 
   // The first account is still known on this device; a second one is added.
   await tapTestId(page, 'continue-with-google');
   await waitForTestId(page, 'google-account-row-alice.stone@example.com');
   await tapTestId(page, 'google-chooser-close');
   await expectNoVisibleText(page, 'Choose an account');
+  await expectNoVisibleText(page, 'Logging in, Please wait...');
   await signInWithNewAccount(page, { name: 'Bruno Hale', email: 'bruno.hale@example.com' });
   const second = await signedInUid(bridge);
   assert.notEqual(second, first);

@@ -85,3 +85,30 @@ export async function waitForDoc(
     await page.waitForTimeout(100);
   }
 }
+
+/**
+ * Fails when the first visible element showing `text` is cut (by an ellipsis or
+ * its box), as drawn once the web fonts are in and the text is no longer being
+ * measured (a text that shrinks to fit is transparent while it measures).
+ */
+export async function expectTextNotCut(page: Page, text: string, timeout = DEFAULT_WAIT): Promise<void> {
+  const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await target.waitFor({ state: 'visible', timeout });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const drawn = await target.evaluate((element) => ({
+      opaque: getComputedStyle(element).opacity === '1',
+      needed: element.scrollWidth,
+      shown: element.clientWidth,
+    }));
+    if (drawn.opaque) {
+      if (drawn.needed > drawn.shown) {
+        throw new Error(`${JSON.stringify(text)} is cut: ${drawn.needed} px wide in ${drawn.shown} px`);
+      }
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`${JSON.stringify(text)} is still being measured`);
+    await page.waitForTimeout(100);
+  }
+}
