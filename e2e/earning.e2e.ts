@@ -210,10 +210,17 @@ async function rewardedVideoRoad(fx: Fixture, network: Network): Promise<void> {
     );
   }
 
+  await bridge('adLogClear');
   await openRewardVideoPage(page, network.n);
   assert.equal(new URL(page.url()).pathname, network.route);
   await expectVisibleText(page, network.title);
   assert.equal(await viewedTiles(page), 0, 'no video watched yet today');
+  await waitForNoLoading(page);
+  assert.deepEqual(
+    (await adCalls(bridge, 'applovin_max')).filter((m) => /Interstitial/.test(m)),
+    [],
+    'with interstitials switched off the page asks for none',
+  );
 
   await watchOneVideo(page, bridge, network);
   const dialog = await expectDialog(page, 'You can watch daily 9 reward videos');
@@ -303,6 +310,15 @@ test(
     await tapDialogOk(page);
     await waitForNoLoading(page);
     assert.deepEqual(await storedDoc(bridge, todaySlot), { count: 9 });
+
+    // Opened again the same day, the page shows all nine tiles viewed.
+    await tapTestId(page, 'reward-video-back');
+    await tapTestId(page, 'video-ads-1');
+    await expectVisibleText(page, APPLOVIN.title);
+    await waitFor(page, 'nine tiles viewed on a page opened anew', async () =>
+      (await viewedTiles(page)) === 9 ? true : undefined,
+    );
+    await waitForNoLoading(page);
 
     // The UTC day turns: the page opened anew counts from 0 and the next video is paid.
     await services.advanceClock(240);
@@ -420,6 +436,17 @@ test(
   { timeout: 90_000 },
 );
 
+/** The interstitial calls in the ad log, on AppLovin MAX or Vungle's interstitial placement. */
+async function interstitialCalls(bridge: Bridge): Promise<string[]> {
+  return (await adLog(bridge))
+    .filter(
+      (e) =>
+        e.kind === 'call' &&
+        (/Interstitial/.test(e.method) || JSON.stringify(e.args).includes('INTERSTITIAL')),
+    )
+    .map((e) => `${e.channel} ${e.method}`);
+}
+
 test(
   'earning: a reward-video page shows an interstitial, and no second one inside the cooldown',
   async (fx) => {
@@ -454,18 +481,15 @@ test(
     await tapToWatch(page, bridge, APPLOVIN, 1);
     await waitForAdLog(page, bridge, 'applovin_max', 'OnRewardedAdLoadedEvent');
     await waitForNoLoading(page);
+    assert.deepEqual(await interstitialCalls(bridge), [], 'the rebuilt page asks for no interstitial');
+    assert.equal(await visibleTestId(page, 'sim-ad').count(), 0, 'no second ad shows');
     await tapTestId(page, 'reward-video-back');
     await tapTestId(page, 'video-ads-2');
     await expectVisibleText(page, VUNGLE.title);
     await tapToWatch(page, bridge, VUNGLE, 1, true);
     await waitForAdLog(page, bridge, 'vungle', 'onAdPlayable');
     await waitForNoLoading(page);
-    const interstitialCalls = (await adLog(bridge)).filter(
-      (e) =>
-        e.kind === 'call' &&
-        (/Interstitial/.test(e.method) || JSON.stringify(e.args).includes('INTERSTITIAL')),
-    );
-    assert.deepEqual(interstitialCalls, [], 'no interstitial is asked for inside the cooldown');
+    assert.deepEqual(await interstitialCalls(bridge), [], 'the second page asks for no interstitial');
     assert.equal(await visibleTestId(page, 'sim-ad').count(), 0, 'no second ad shows');
   },
   { timeout: 90_000 },
