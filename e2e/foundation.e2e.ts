@@ -24,6 +24,7 @@ import {
   waitForDoc,
   waitForTestId,
   waitForTestIdText,
+  waitForWhollyOnScreen,
   type Bridge,
   type DocData,
 } from './helpers/session';
@@ -262,6 +263,7 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
   await waitForTestIdText(page, 'message-dialog-message', 'Vous avez  4 diamants');
   await tapText(page, 'OK');
   await tapTestId(page, 'home-logout');
+  await waitForWhollyOnScreen(page, 'logout-sheet');
   await expectVisibleText(page, 'Êtes-vous sûr de vouloir vous déconnecter?');
   await expectVisibleText(page, 'Annuler');
   await expectVisibleText(page, 'Oui');
@@ -327,4 +329,41 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   assert.equal(user.leadingPoints, 0);
   assert.equal((await bridge<DocData>('getDoc', `accounts/${first}`)).points, 600);
   assert.equal(await testIdText(page, 'home-balance'), '11');
+});
+
+test('an account known on the device signs in again to its own home page', async ({ page, bridge }) => {
+  const uid = await signInNewUser(page, bridge, 'Ann Reyes', 'ann.reyes@example.com');
+  await bridge('updateDoc', `accounts/${uid}`, { name: 'Ann', points: { __increment: 5 } });
+  await waitForTestIdText(page, 'home-balance', '15');
+  const before = await waitForDoc(page, bridge, `accounts/${uid}`, (data) => !!data?.country, 'the country');
+  const logins = async () =>
+    (await bridge<{ name: string; params: DocData }[]>('analyticsEvents')).filter((e) => e.name === 'login');
+  assert.deepEqual(await logins(), [], 'a new account logs no login');
+
+  const signOutFromHome = async () => {
+    await tapTestId(page, 'home-logout');
+    await tapText(page, 'Yes');
+    await waitForTestId(page, 'onboarding-page', 20_000);
+  };
+  await signOutFromHome();
+  await tapTestId(page, 'continue-with-google');
+  await tapTestId(page, 'google-account-row-ann.reyes@example.com');
+  await waitForTestId(page, 'home-page', 20_000);
+  await waitForTestIdText(page, 'home-balance', '15');
+  await waitForTestIdText(page, 'home-greeting', 'Hello, Ann');
+  assert.equal(await signedInUid(bridge), uid);
+  assert.deepEqual(await bridge('getDoc', `accounts/${uid}`), before, 'the account is not written again');
+  assert.deepEqual(await logins(), [{ name: 'login', params: { method: 'google' } }]);
+
+  // An account whose name is not text cannot be read: "Echec", and the sign-in page stays.
+  await bridge('updateDoc', `accounts/${uid}`, { name: 5 });
+  await signOutFromHome();
+  await tapTestId(page, 'continue-with-google');
+  await tapTestId(page, 'google-account-row-ann.reyes@example.com');
+  await waitForWhollyOnScreen(page, 'snackbar');
+  await waitForTestIdText(page, 'snackbar-title', 'Echec');
+  await waitForTestIdText(page, 'snackbar-message', 'please check your network and try again.');
+  await expectNoVisibleText(page, 'Logging in, Please wait...');
+  await waitForTestId(page, 'continue-with-google');
+  assert.equal(await visibleTestId(page, 'home-page').count(), 0, 'the home page did not open');
 });

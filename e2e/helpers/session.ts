@@ -112,3 +112,29 @@ export async function expectTextNotCut(page: Page, text: string, timeout = DEFAU
     await page.waitForTimeout(100);
   }
 }
+
+/** Waits until the visible element with `testID` `id` lies wholly inside the window (done sliding in). */
+export async function waitForWhollyOnScreen(page: Page, id: string, timeout = DEFAULT_WAIT): Promise<void> {
+  await waitForTestId(page, id, timeout);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const box = await visibleTestId(page, id).first().boundingBox();
+    const view = page.viewportSize();
+    if (
+      box &&
+      view &&
+      box.y >= 0 &&
+      box.x >= 0 &&
+      box.y + box.height <= view.height &&
+      box.x + box.width <= view.width
+    ) {
+      return;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        `testID ${JSON.stringify(id)} is not wholly on screen after ${timeout} ms: ${JSON.stringify(box)}`,
+      );
+    }
+    await page.waitForTimeout(100);
+  }
+}
