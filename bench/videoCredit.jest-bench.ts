@@ -3,7 +3,6 @@
 // credit cannot avoid (one world-time GET, then three ordered writes on the same store).
 import { isValidElement } from 'react';
 
-import { startServices, type RunningServices } from '../services/server';
 import { AppLovinAds } from '../src/earning/ads/AppLovinAds';
 import { APPLOVIN_CHANNEL } from '../src/earning/ads/appLovinChannel';
 import { startAppLovin } from '../src/earning/ads/startAppLovin';
@@ -29,6 +28,7 @@ import { settings } from '../src/settings';
 import { allLayers, resetLayersForTests, subscribeLayers, type Layer } from '../src/ui/layers';
 import { reportJestBench } from './jestBenches';
 import { medianRatio } from './measure';
+import { startServicesProcess, type ServicesProcess } from './servicesProcess';
 
 const REWARD_EVENT = 'OnRewardedAdReceivedRewardEvent';
 const UID = 'uid-bench0123456789abcdefghi';
@@ -52,7 +52,7 @@ function isCreditDialog(layer: Layer): boolean {
   return isValidElement<{ title?: unknown }>(element) && element.props.title === VIDEO_CREDITED_TITLE;
 }
 
-let services: RunningServices;
+let services: ServicesProcess;
 let db: Firestore;
 let appFetch: typeof fetch;
 let awaitingDialog: ((layer: Layer) => void) | null = null;
@@ -63,7 +63,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   appFetch = globalThis.fetch;
   globalThis.fetch = nodeFetch;
-  services = await startServices({ port: 0, testMode: true, log: () => undefined });
+  services = await startServicesProcess();
   settings.worldTimeHost = services.url;
   db = await initializeFirestore();
   replaceCurrentUser({ ...emptyUser(), userId: UID, name: 'Bench', gender: 'f' });
@@ -87,7 +87,7 @@ afterAll(async () => {
   resetChannels();
   resetCurrentUser();
   setDefaultFirestore(null);
-  await services?.close();
+  await services?.stop();
   globalThis.fetch = appFetch;
   jest.restoreAllMocks();
 });
