@@ -24,6 +24,27 @@ export async function worldTimeOrFailure(): Promise<WorldTimeReply | null | type
   }
 }
 
+/** Marks a world-time request the service gave no reply to. */
+export const NO_WORLD_TIME = Symbol('no world time');
+
+/**
+ * Today's counter of the page's network: `NO_WORLD_TIME` without a world-time reply,
+ * undefined when the service could not be reached or the read failed.
+ */
+export async function readTodayCounter(
+  state: RewardVideoPageState,
+): Promise<DocumentSnapshot | typeof NO_WORLD_TIME | undefined> {
+  const reply = await worldTimeOrFailure();
+  if (reply === WORLD_TIME_FAILED) return undefined;
+  if (reply === null) return NO_WORLD_TIME;
+  try {
+    return await getDoc(DailySlotPath(state.page.counterCollection, reply));
+  } catch (error) {
+    debugLog('Video count read failed:', error);
+    return undefined;
+  }
+}
+
 /** Takes a read counter into the state: a missing document counts as 0. */
 export function takeVideoCount(state: RewardVideoPageState, counter: DocumentSnapshot): void {
   state.loaded = true;
@@ -42,20 +63,13 @@ export function takeVideoCount(state: RewardVideoPageState, counter: DocumentSna
  */
 export async function loadTodayVideoCount(state: RewardVideoPageState): Promise<void> {
   showLoading();
-  const reply = await worldTimeOrFailure();
-  if (reply === WORLD_TIME_FAILED) return;
-  if (reply === null) {
+  const counter = await readTodayCounter(state);
+  if (counter === undefined) return;
+  if (counter === NO_WORLD_TIME) {
     state.loaded = false;
     state.count = COUNT_NO_WORLD_TIME;
     state.rebuild();
     await hideLoading();
-    return;
-  }
-  let counter: DocumentSnapshot;
-  try {
-    counter = await getDoc(DailySlotPath(state.page.counterCollection, reply));
-  } catch (error) {
-    debugLog('Video count read failed:', error);
     return;
   }
   takeVideoCount(state, counter);

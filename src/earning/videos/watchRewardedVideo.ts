@@ -2,13 +2,11 @@
 // limit, asks the page's network for a rewarded ad.
 import { currentStrings } from '../../l10n/language';
 import { debugLog } from '../../platform/debugLog';
-import { getDoc } from '../../platform/documents';
 import type { DocumentSnapshot } from '../../platform/documents';
 import { showSnackbar } from '../../ui/snackbar';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showMessage } from '../../ui/messageDialog';
-import { DailySlotPath } from '../time';
-import { takeVideoCount, WORLD_TIME_FAILED, worldTimeOrFailure } from './loadTodayVideoCount';
+import { NO_WORLD_TIME, readTodayCounter, takeVideoCount } from './loadTodayVideoCount';
 import { DAILY_VIDEO_LIMIT, tileTapAction, type RewardVideoPageState } from './RewardVideoPageState';
 
 /** Shown when a tile is tapped before today's count has been read. */
@@ -38,17 +36,10 @@ export function onVideoTileTap(state: RewardVideoPageState, tile: number): void 
 /** Re-reads the count; the overlay stays up while the ad is asked for. */
 export async function watchRewardedVideo(state: RewardVideoPageState): Promise<void> {
   showLoading();
-  const reply = await worldTimeOrFailure();
-  if (reply === WORLD_TIME_FAILED) return;
-  if (reply === null) {
+  const counter = await readTodayCounter(state);
+  if (counter === undefined) return;
+  if (counter === NO_WORLD_TIME) {
     await hideLoading();
-    return;
-  }
-  let counter: DocumentSnapshot;
-  try {
-    counter = await getDoc(DailySlotPath(state.page.counterCollection, reply));
-  } catch (error) {
-    debugLog('Video count read failed:', error);
     return;
   }
   await onWatchCountRead(state, counter);
