@@ -2,12 +2,12 @@
 // the countdown and the nine gift tiles. The "/lucky" route and the home page's
 // daily check-in sheet both show it; each showing runs the page's opening.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useModels } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import { closeDialog } from '../../ui/layers';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { RoundCloseButton } from '../../ui/RoundCloseButton';
 import { createLuckyPage } from './createLuckyPage';
 import { LuckyCountdown } from './LuckyCountdown';
 import { LUCKY_GRID_MAX_WIDTH, LuckyTiles } from './LuckyTiles';
@@ -27,15 +27,14 @@ export function LuckyPageContent() {
         <LuckyCountdown rewards={models.rewards} />
         <LuckyTiles shadowColor={shadowColor} onTap={state.onTileTap} />
       </View>
-      <Pressable
-        testID="lucky-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+      <RoundCloseButton
+        icon={CLOSE_ICON}
+        size={CLOSE_SIZE}
+        iconSize={26}
         onPress={closeDialog}
+        testID="lucky-close"
         style={[styles.close, { borderColor: cssColor(shadowColor) }]}
-      >
-        <MaterialIcon codePoint={CLOSE_ICON} size={26} color="black" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -55,16 +54,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 20,
   },
-  close: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    borderWidth: 2,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { borderWidth: 2 },
 });

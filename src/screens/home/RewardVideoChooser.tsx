@@ -8,7 +8,7 @@ import { useModels } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import type { LayerHandle } from '../../ui/layers';
 import { closeDialog } from '../../ui/layers';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { RoundCloseButton } from '../../ui/RoundCloseButton';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { showHomeSheet } from './homeSheets';
 import { TILE_TITLE_MIN_SIZE, tileTitleStyle } from './HomeTile';
@@ -61,15 +61,14 @@ export function RewardVideoChooser() {
           ))}
         </View>
       </View>
-      <Pressable
+      <RoundCloseButton
+        icon={CLOSE_ICON}
+        size={CLOSE_SIZE}
+        iconSize={22}
         onPress={closeDialog}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
         testID="reward-video-chooser-close"
         style={styles.close}
-      >
-        <MaterialIcon codePoint={CLOSE_ICON} size={22} color="black" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -106,15 +105,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   label: { marginTop: 6, textAlign: 'center' },
   close: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
     shadowColor: 'black',
     shadowOpacity: 0.2,
     shadowRadius: 4,
