@@ -238,7 +238,7 @@ async function rewardedVideoRoad(fx: Fixture, network: Network): Promise<void> {
   const today = await worldTime(services);
   assert.deepEqual(await storedDoc(bridge, slotPath(network.counter, uid, today)), { count: 1 });
   assert.equal((await storedDoc(bridge, `accounts/${uid}`))?.points, balance + 5);
-  const history = await storedCollection(page, bridge, `diamonds-history/${uid}/history`);
+  const history = await storedCollection(bridge, `diamonds-history/${uid}/history`);
   assert.equal(history.length, 1, 'one diamonds-history entry');
   assert.deepEqual(
     { ...history[0], date: typeof history[0].date },
@@ -379,7 +379,7 @@ test(
     assert.equal(record?.points, prize);
     assert.match(String(record?.last_collect), /^2030-05-14T23:59:\d\d\.\d{6}\+00:00$/);
     const history = await waitFor(page, 'the lucky-box history entry', async () => {
-      const entries = await storedCollection(page, bridge, `diamonds-history/${uid}/history`);
+      const entries = await storedCollection(bridge, `diamonds-history/${uid}/history`);
       return entries.length > 0 ? entries : undefined;
     });
     assert.equal(history.length, 1);
@@ -428,9 +428,7 @@ test(
     assert.equal((await storedDoc(bridge, slotPath('collect-box', uid, tomorrow)))?.points, second);
     assert.equal((await storedDoc(bridge, slotPath('collect-box', uid, today)))?.points, prize);
     await waitFor(page, 'two lucky-box history entries', async () =>
-      (await storedCollection(page, bridge, `diamonds-history/${uid}/history`)).length === 2
-        ? true
-        : undefined,
+      (await storedCollection(bridge, `diamonds-history/${uid}/history`)).length === 2 ? true : undefined,
     );
   },
   { timeout: 90_000 },

@@ -169,22 +169,10 @@ export function storedDoc(bridge: Bridge, path: string): Promise<StoredDoc | nul
   return bridge<StoredDoc | null>('getDoc', path);
 }
 
-/** Every stored document of a collection (one key per document in the device's storage). */
-export async function storedCollection(page: Page, bridge: Bridge, collection: string): Promise<StoredDoc[]> {
-  const prefix = `quendal.doc:${collection}/`;
-  const paths = await page.evaluate(
-    (p) =>
-      Object.keys(window.localStorage)
-        .filter((key) => key.startsWith(p) && !key.slice(p.length).includes('/'))
-        .map((key) => key.slice('quendal.doc:'.length)),
-    prefix,
-  );
-  const docs: StoredDoc[] = [];
-  for (const path of paths) {
-    const found = await storedDoc(bridge, path);
-    if (found) docs.push(found);
-  }
-  return docs;
+/** Every stored document of a collection. */
+export async function storedCollection(bridge: Bridge, collection: string): Promise<StoredDoc[]> {
+  const docs = await bridge<{ id: string; data: StoredDoc }[]>('getDocs', collection);
+  return docs.map((found) => found.data);
 }
 
 /** Opens the reward-video chooser from the home page's "Reward Video" tile and taps "Video Ads (n)". */

@@ -4,7 +4,16 @@
 import { currentUser } from '../models/CurrentUser';
 import { analyticsEvents } from '../platform/analytics';
 import { getAuth } from '../platform/auth';
-import { addDoc, collection, doc, getDoc, getFirestore, setDoc, updateDoc } from '../platform/documents';
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  updateDoc,
+} from '../platform/documents';
 import { attachTestBridgeSink, type TestBridgeFunction } from './testBridgeRegistry';
 import { decodeData, encodeValue, type JsonValue } from './testBridgeValues';
 
@@ -25,6 +34,11 @@ export const bridgeFunctions = {
     const snapshot = await getDoc(doc(getFirestore(), path));
     const data = snapshot.data();
     return data === undefined ? null : encodeValue(data);
+  },
+  /** Every document of a collection, as {id, data}. */
+  async getDocs(collectionPath: string): Promise<JsonValue> {
+    const snapshot = await getDocs(collection(getFirestore(), collectionPath));
+    return snapshot.docs.map((document) => ({ id: document.id, data: encodeValue(document.data()) }));
   },
   /** Adds a document with an automatic id; answers the id. */
   async addDoc(collectionPath: string, data: unknown): Promise<string> {
