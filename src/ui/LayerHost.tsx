@@ -34,7 +34,9 @@ function ModalLayer({ layer, isTop }: { layer: Layer; isTop: boolean }) {
     </>
   );
   return layer.kind === 'sheet' ? (
-    <BottomSheet {...frameProps}>{content}</BottomSheet>
+    <BottomSheet {...frameProps} clearBarrier={layer.clearBarrier}>
+      {content}
+    </BottomSheet>
   ) : (
     <DialogFrame {...frameProps}>{content}</DialogFrame>
   );

@@ -1,5 +1,6 @@
 // The two frames modal layers are drawn in: a centred dialog that fades in, and
-// a bottom sheet that slides up. Both dim the screen behind them; the back key
+// a bottom sheet that slides up. Both dim the screen behind them (a sheet may
+// leave it clear); the back key
 // (Escape on the web) reaches `onRequestClose`.
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -14,14 +15,17 @@ type FrameProps = {
   onBarrierPress?: () => void;
   /** Drawn over everything else in the frame (the app's overlays). */
   above?: ReactNode;
+  /** Leaves the area behind the frame undimmed. */
+  clearBarrier?: boolean;
   testID?: string;
 };
 
-function Barrier({ onPress, label }: { onPress?: () => void; label: string }) {
-  if (!onPress) return <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="modal-barrier" />;
+function Barrier({ onPress, label, clear }: { onPress?: () => void; label: string; clear?: boolean }) {
+  const style = [StyleSheet.absoluteFill, !clear && styles.barrier];
+  if (!onPress) return <View style={style} testID="modal-barrier" />;
   return (
     <Pressable
-      style={[StyleSheet.absoluteFill, styles.barrier]}
+      style={style}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -45,12 +49,19 @@ export function DialogFrame({ children, onRequestClose, onBarrierPress, above, t
   );
 }
 
-/** A modal bottom sheet on a transparent, dimmed background; the content sets its own look. */
-export function BottomSheet({ children, onRequestClose, onBarrierPress, above, testID }: FrameProps) {
+/** A modal bottom sheet on a transparent background, dimmed unless `clearBarrier`; the content sets its own look. */
+export function BottomSheet({
+  children,
+  onRequestClose,
+  onBarrierPress,
+  above,
+  clearBarrier,
+  testID,
+}: FrameProps) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.fill} testID={testID}>
-        <Barrier onPress={onBarrierPress} label="Close sheet" />
+        <Barrier onPress={onBarrierPress} label="Close sheet" clear={clearBarrier} />
         <View style={styles.bottom} pointerEvents="box-none">
           {children}
         </View>

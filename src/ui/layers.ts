@@ -28,6 +28,8 @@ export type LayerOptions = {
   barrierDismissible: boolean;
   /** The back key (Escape on the web) closes it. */
   backDismissible: boolean;
+  /** The area outside the layer stays undimmed. */
+  clearBarrier?: boolean;
   scope?: LayerScope;
   testID?: string;
 };
@@ -40,6 +42,7 @@ export type Layer = {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly testID: string | undefined;
+  readonly clearBarrier: boolean;
   readonly handle: LayerHandle;
   readonly render: (handle: LayerHandle) => ReactNode;
   /** Called by the host once the layer is on screen. */
@@ -142,6 +145,7 @@ export function pushLayer(options: LayerOptions): LayerHandle {
       barrierDismissible: options.barrierDismissible,
       backDismissible: options.backDismissible,
       testID: options.testID,
+      clearBarrier: options.clearBarrier === true,
       handle,
       render: options.render,
       markShown: settleShown,

@@ -17,6 +17,8 @@ export function showHomeSheet(
     kind: 'sheet',
     barrierDismissible: true,
     backDismissible: true,
+    // The home page's sheets float on a fully transparent barrier.
+    clearBarrier: true,
     testID,
     render: () => <ModelsProvider models={context.models}>{content()}</ModelsProvider>,
   });

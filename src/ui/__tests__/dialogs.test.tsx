@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { installLanguage, resetLanguageForTests, type LanguageName } from '../../l10n/language';
-import { allLayers, closeDialog, resetLayersForTests } from '../layers';
+import { allLayers, closeDialog, pushLayer, resetLayersForTests } from '../layers';
 import { showMessage } from '../messageDialog';
 import {
   hideProgressDialog,
@@ -161,5 +161,25 @@ describe('progress dialog', () => {
     });
     expect(screen.getByTestId('message-dialog')).toBeTruthy();
     expect(allLayers()).toHaveLength(1);
+  });
+});
+
+describe('sheet barrier', () => {
+  it.each([
+    [false, 'rgba(0, 0, 0, 0.54)'],
+    [true, undefined],
+  ])('with clearBarrier %p draws the barrier in %p', async (clearBarrier, colour) => {
+    renderHosts();
+    await act(async () => {
+      pushLayer({
+        kind: 'sheet',
+        barrierDismissible: true,
+        backDismissible: true,
+        clearBarrier,
+        render: () => <Text>sheet</Text>,
+      });
+    });
+    const style = StyleSheet.flatten(screen.getByTestId('modal-barrier').props.style);
+    expect(style.backgroundColor).toBe(colour);
   });
 });
