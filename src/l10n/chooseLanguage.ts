@@ -1,7 +1,8 @@
 // Choosing the language on the sheet, and restoring the saved one at start-up.
+import { accountRef, languageMerge } from '../data/records/AccountDocument';
 import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
 import { currentUser } from '../models/CurrentUser';
-import { doc, getFirestore, setDoc } from '../platform/documents';
+import { setDoc } from '../platform/documents';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { closeSheet } from '../ui/layers';
 import { installLanguage, isLanguageName, type LanguageName } from './language';
@@ -11,7 +12,7 @@ export const LANGUAGE_PREFERENCE = 'language';
 /** Merges the language into the user's account document; the outcome is ignored. */
 export async function saveLanguageToAccount(name: LanguageName): Promise<void> {
   try {
-    await setDoc(doc(getFirestore(), 'accounts', currentUser().userId), { language: name }, { merge: true });
+    await setDoc(accountRef(currentUser().userId), languageMerge(name), { merge: true });
   } catch {
     // the in-memory choice stands
   }

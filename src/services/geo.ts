@@ -2,7 +2,8 @@
 // country from a geolocation service, stored on the account when it changed.
 import { currentUser } from '../models/CurrentUser';
 import { debugLog } from '../platform/debugLog';
-import { doc, getFirestore, setDoc } from '../platform/documents';
+import { accountRef, countryMerge } from '../data/records/AccountDocument';
+import { setDoc } from '../platform/documents';
 import { httpGet } from '../platform/http';
 import { settings } from '../settings';
 
@@ -106,8 +107,9 @@ export class GeoService {
   /** Merges the country into the user's account; false when the write fails. */
   async saveCountry(country: string, countryCode: string, lat: number, lng: number): Promise<boolean> {
     try {
-      const ref = doc(getFirestore(), 'accounts', currentUser().userId);
-      await setDoc(ref, { country, countryCode, lat, lng }, { merge: true });
+      await setDoc(accountRef(currentUser().userId), countryMerge(country, countryCode, lat, lng), {
+        merge: true,
+      });
       return true;
     } catch {
       return false;

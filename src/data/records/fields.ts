@@ -86,8 +86,3 @@ export function intIfInteger(data: FieldMap, key: string): number | undefined {
   return isInteger(value) ? value : undefined;
 }
 
-/** The value when it is text, else undefined (absent or another type). */
-export function textIfText(data: FieldMap, key: string): string | undefined {
-  const value = valueOf(data, key);
-  return isText(value) ? value : undefined;
-}

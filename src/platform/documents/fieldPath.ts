@@ -34,6 +34,3 @@ export function valueAt(data: DocumentData, path: FieldPath): DocumentValue | un
   return value;
 }
 
-export function fieldPathKey(path: FieldPath): string {
-  return path.join('.');
-}
