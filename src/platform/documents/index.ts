@@ -15,6 +15,7 @@ export {
 export { addDoc, deleteDoc, getDoc, getDocs, setDoc, updateDoc } from './operations';
 export { onSnapshot } from './onSnapshot';
 export { runTransaction, Transaction, type TransactionOptions } from './transaction';
+export { writeBatch, WriteBatch } from './writeBatch';
 export { increment, serverTimestamp } from './fieldValues';
 export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type SnapshotMetadata } from './snapshots';
 export { EmbeddedDatabase, type OpenOptions } from './EmbeddedDatabase';
