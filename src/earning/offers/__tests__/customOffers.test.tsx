@@ -123,7 +123,7 @@ describe('what a card shows of an offer', () => {
     ['a number', 7, ['7']],
     ['a list holding other values', ['one', 2, null], ['one', '2', '']],
   ])('with %s as instructions', (_, subName, lines) => {
-    expect(customOfferInstructions({ sub_name: subName })).toEqual(lines);
+    expect(customOfferInstructions(subName === undefined ? {} : { sub_name: subName })).toEqual(lines);
   });
 
   it.each([
