@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
   back: { paddingHorizontal: 16, paddingTop: 12 },
   title: { paddingHorizontal: 16, marginTop: 8 },
-  strip: { height: STRIP_HEIGHT, marginTop: 18 },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0, marginTop: 18 },
   stripContent: { paddingHorizontal: 16, alignItems: 'center' },
 });
