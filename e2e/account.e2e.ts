@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { expectVisibleText, tapTestId, test, visibleTestId, type Fixture } from './harness';
 import { backOfficeAdd, backOfficeGet, backOfficeList } from './helpers/backOffice';
 import { configWith, signInNewAccount, waitFor } from './helpers-earning/earning';
-import { waitForDoc, waitForTestId, waitForTestIdText } from './helpers/session';
+import { waitForDoc, waitForTestId, waitForTestIdText, waitForWhollyOnScreen } from './helpers/session';
 
 /** No interstitial covers a page by surprise. */
 const NO_INTERSTITIALS = configWith({ showinterstitial: false });
@@ -31,6 +31,7 @@ test('account: a new name from "My Account" greets the user on the home page', a
   await waitForTestIdText(page, 'account-card-value-0', '10');
 
   await tapTestId(page, 'account-tile-0');
+  await waitForWhollyOnScreen(page, 'username-sheet-content');
   const field = visibleTestId(page, 'username-field');
   await field.fill('Abc');
   assert.equal(await visibleTestId(page, 'username-update').count(), 0, 'no "Update" for 3 characters');
@@ -55,6 +56,7 @@ test('account: a support message reaches the back office with its four fields', 
   await openAccountFromMenu(page);
 
   await tapTestId(page, 'account-tile-2');
+  await waitForWhollyOnScreen(page, 'support-sheet-content');
   await expectVisibleText(page, 'Having an issue! Send us a message');
   await visibleTestId(page, 'support-message').fill('My diamonds from yesterday are missing');
   assert.equal(await visibleTestId(page, 'support-send').count(), 0, 'no "Send" without an e-mail');

@@ -1,7 +1,7 @@
 // The change-username and support sheets of the my-account page, each a modal
 // bottom sheet over the page. A sheet's fields live as long as the sheet.
 import React, { useState } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { currentUser } from '../../models/CurrentUser';
 import type { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
@@ -65,9 +65,8 @@ function UsernameSheet({ initialName, onUpdate }: { initialName: string; onUpdat
         placeholder={shownName}
         accessibilityLabel="New username"
         testID="username-field"
-        textAlign="center"
         keyboardType="default"
-        style={sheetFieldStyle}
+        style={[sheetFieldStyle, styles.centred]}
       />
       {canUpdateUsername(name, shownName) && (
         <PillButton label="Update" onPress={() => onUpdate(name)} testID="username-update" />
@@ -89,10 +88,9 @@ function SupportSheet({ onSend }: { onSend: (message: string, email: string) => 
         placeholder="Your Email @email"
         accessibilityLabel="Your e-mail address"
         testID="support-email"
-        textAlign="center"
         keyboardType="default"
         autoCapitalize="none"
-        style={sheetFieldStyle}
+        style={[sheetFieldStyle, styles.centred]}
       />
       <TextInput
         value={message}
@@ -104,7 +102,7 @@ function SupportSheet({ onSend }: { onSend: (message: string, email: string) => 
         multiline
         numberOfLines={6}
         textAlignVertical="top"
-        style={[sheetFieldStyle, messageFieldStyle, { minHeight: 6 * 24, maxHeight: 10 * 24 }]}
+        style={[sheetFieldStyle, messageFieldStyle, styles.message]}
       />
       {canSendSupport(email, message) && (
         <PillButton label="Send" onPress={() => onSend(message, email)} testID="support-send" />
@@ -144,3 +142,10 @@ export async function showSupportSheet(page: AccountPageHandle): Promise<void> {
   });
   await sheet.closed;
 }
+
+const MESSAGE_LINE = 24;
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  message: { minHeight: 6 * MESSAGE_LINE, maxHeight: 10 * MESSAGE_LINE },
+});
