@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 16, paddingTop: 12 },
   title: { paddingHorizontal: 16, marginTop: 8 },
   strip: { height: STRIP_HEIGHT, flexGrow: 0, marginTop: 18 },
-  stripContent: { paddingHorizontal: 16, alignItems: 'center' },
+  stripContent: { paddingHorizontal: 16, alignItems: 'stretch' },
 });

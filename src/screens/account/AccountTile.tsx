@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
     marginVertical: 8,
     alignItems: 'center',
+    justifyContent: 'center',
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 1,
     shadowRadius: 8,
