@@ -8,6 +8,9 @@ import {
   VungleRewardVideoPageUI,
 } from '../earning/videos';
 import { LuckyPageUI } from '../earning/lucky';
+import { CustomOffersPageUI } from '../earning/offers/CustomOffersPageUI';
+import { AccountPageUI } from '../screens/account/AccountPageUI';
+import { PrivacyPageUI } from '../screens/privacy/PrivacyPageUI';
 
 /** The named routes, in the order of the table. */
 export const ROUTE_NAMES = [
@@ -35,10 +38,13 @@ export type PageComponent = ComponentType<object>;
 
 /** The page of each named route that has one; a new page instance is built on every navigation. */
 export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = {
+  '/customOffers': CustomOffersPageUI,
+  '/account': AccountPageUI,
   '/rewardvideo': AppLovinRewardVideoPageUI,
   '/rewardvideo2': VungleRewardVideoPageUI,
   '/rewardvideo3': IronSourceRewardVideoPageUI,
   '/lucky': LuckyPageUI,
+  '/privacy': PrivacyPageUI,
 };
 
 /** Screen names of the pages opened by route objects rather than by name. */

@@ -3,8 +3,10 @@
 // never holds up the first screen: text draws in the system font until its
 // family has arrived.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Cabin_400Regular } from '@expo-google-fonts/cabin/400Regular';
 import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa/400Regular';
 import { Comfortaa_700Bold } from '@expo-google-fonts/comfortaa/700Bold';
+import { Dongle_700Bold } from '@expo-google-fonts/dongle/700Bold';
 import { EduNSWACTFoundation_400Regular } from '@expo-google-fonts/edu-nsw-act-foundation/400Regular';
 import { EduNSWACTFoundation_700Bold } from '@expo-google-fonts/edu-nsw-act-foundation/700Bold';
 import { Fredoka_600SemiBold } from '@expo-google-fonts/fredoka/600SemiBold';
@@ -70,6 +72,8 @@ const FONT_FILES = {
   EduNSWACTFoundation: { 400: EduNSWACTFoundation_400Regular, 700: EduNSWACTFoundation_700Bold },
   Montserrat: { 700: Montserrat_700Bold },
   Tillana: { 400: Tillana_400Regular },
+  Dongle: { 700: Dongle_700Bold },
+  Cabin: { 400: Cabin_400Regular },
 } satisfies Record<string, Partial<Record<FontWeight, number>>>;
 
 export type FontFamilyName = keyof typeof FONT_FILES;

@@ -18,8 +18,19 @@ export type CustomOffer = {
   url: string;
 };
 
+/**
+ * The country's document id: "XX" for an empty code, and for one that would
+ * name another path (a "/" in it, "." or "..").
+ */
+export function customOffersCountry(countryCode: string): string {
+  if (countryCode === '' || countryCode === '.' || countryCode === '..' || countryCode.includes('/')) {
+    return NO_COUNTRY_CODE;
+  }
+  return countryCode;
+}
+
 export function customOffersCollection(countryCode: string) {
-  return collection(getFirestore(), CUSTOM_OFFERS, countryCode === '' ? NO_COUNTRY_CODE : countryCode, 'all');
+  return collection(getFirestore(), CUSTOM_OFFERS, customOffersCountry(countryCode), 'all');
 }
 
 /** The newest ten visible offers of the country. */

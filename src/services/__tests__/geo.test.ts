@@ -156,6 +156,7 @@ describe('updateCountryFromIp', () => {
     ['unparsable texts', { lat: 'north', lon: '' }, 0, 0],
     ['lat null', { lat: null, lon: 2.35 }, 0, 2.35],
     ['non-numeric values', { lat: true, lon: [2.35] }, 0, 0],
+    ['texts out of range or not finite', { lat: '1e999', lon: 'Infinity' }, 0, 0],
   ])('saves the coordinates from %s', async (_, coordinates, lat, lng) => {
     serve(null, reply(200, JSON.stringify({ country: 'France', countryCode: 'FR', ...coordinates })));
     await new GeoService().updateCountryFromIp('203.0.113.7');
@@ -198,6 +199,7 @@ describe('updateCountryFromIp', () => {
   it.each([
     ['a failed request', reply(404, '{}')],
     ['a reply that is a list', reply(200, '[1]')],
+    ['a reply that is not JSON', reply(200, '<html>rate limited</html>')],
     ['a number as the country', reply(200, JSON.stringify({ country: 250, countryCode: 'FR' }))],
     ['a number as the code', reply(200, JSON.stringify({ country: 'France', countryCode: 250 }))],
   ])('rejects before any write on %s', async (_, answer) => {

@@ -28,6 +28,8 @@ test.each([
   ['offers-done/u1', () => offersDoneRef('u1').path],
   ['custom-offers/FR/all', () => customOffersCollection('FR').path],
   ['custom-offers/XX/all', () => customOffersCollection('').path],
+  ['custom-offers/XX/all', () => customOffersCollection('FR/all/x/y').path],
+  ['custom-offers/XX/all', () => customOffersCollection('..').path],
   ['messages/accounts/u1', () => supportMessages('u1').path],
   ['video-reward', () => videoRewardCollection(0)],
   ['video-reward-vungle', () => videoRewardCollection(1)],

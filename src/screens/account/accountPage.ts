@@ -1,0 +1,25 @@
+// What the my-account page does when it opens and after its first frame.
+import { appContext } from '../../app/appContext';
+import { showInterstitialIfAllowed } from '../../earning/ads';
+import { addLeadingPoints, oneChanceIn } from '../../earning/leadingPoints';
+import type { Models } from '../../models/models';
+import { setStatusBarStyle } from '../../platform/statusBar';
+import { logScreen, SCREENS } from '../../services/analytics';
+
+/** The page's start: status bar, screen view, and one leading point in one case of ten. */
+export function openAccountPage(): void {
+  setStatusBarStyle();
+  logScreen(...SCREENS.account).catch(() => {});
+  if (oneChanceIn(10)) addLeadingPoints(1);
+}
+
+/** After the first frame, nothing awaited: the interstitial gate, the list reset, the configuration while none is applied. */
+export function onAccountFirstFrame(models: Models): void {
+  showInterstitialIfAllowed();
+  models.rewards.resetLists();
+  if (!models.serverConfig.loaded) {
+    models.serverConfig
+      .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
+      .catch(() => {});
+  }
+}
