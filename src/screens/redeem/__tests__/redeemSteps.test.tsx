@@ -1,3 +1,6 @@
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { endUserSession } from '../../../data/userSession';
 import { RewardsController } from '../../../models/RewardsController';
 import { Timestamp, type DocumentData } from '../../../platform/documents';
@@ -156,10 +159,35 @@ describe('the second step', () => {
 });
 
 describe('the sheets', () => {
-  it('"Yes" closes the sheet and runs the second step for the same value and e-mail', async () => {
-    await run(paypal5('ann@example.com '), { points: 5000 });
+  async function openedSheet(step: Step) {
+    await run(step, { points: 5000 });
     const sheet = allLayers().find((layer) => layer.kind === 'sheet');
-    expect(sheet).toBeDefined();
+    if (!sheet) throw new Error('no sheet opened');
+    return { sheet, view: render(<>{sheet.render(sheet.handle)}</>) };
+  }
+
+  it('asks with two blanks before the amount and the e-mail as typed; "Yes" runs the second step', async () => {
+    const { sheet, view } = await openedSheet(paypal5('ann@example.com '));
+    expect(view.getByTestId('redeem-confirm-paypal-question').props.children).toBe(
+      'You want to redeem  5$ into you paypal account : ann@example.com ',
+    );
+    fireEvent.press(view.getByTestId('redeem-yes'));
+    expect(sheet.handle.isOpen).toBe(false);
+    await waitFor(async () => expect(await storedRedeems()).toHaveLength(1));
+    expect((await storedRedeems())[0].id).toBe('ann@example.com ');
+    expect(await storedPoints()).toBe(100);
+  });
+
+  it('"Cancel" closes the sheet and changes nothing', async () => {
+    const { sheet, view } = await openedSheet(giftCard5);
+    expect(view.getByTestId('redeem-confirm-google-question').props.children).toBe(
+      'You want to redeem  5$ Google play gift card ? ',
+    );
+    fireEvent.press(view.getByTestId('redeem-cancel'));
+    expect(sheet.handle.isOpen).toBe(false);
     expect(mockController.redeemBusy).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await storedPoints()).toBe(5000);
+    expect(await storedRedeems()).toEqual([]);
   });
 });
