@@ -21,7 +21,11 @@ export function confirmGiftCardRedeem(controller: RewardsController, value: numb
   return confirmRedeem(controller, 'google', value, '');
 }
 
-export function confirmPaypalRedeem(controller: RewardsController, value: number, email: string): Promise<false> {
+export function confirmPaypalRedeem(
+  controller: RewardsController,
+  value: number,
+  email: string,
+): Promise<false> {
   return confirmRedeem(controller, 'paypal', value, email);
 }
 

@@ -14,7 +14,15 @@ import { confirmQuestion } from './redeemTexts';
 const CLOSE_ICON = 0xe16a;
 const CHECK_ICON = 0xe156;
 
-function RedeemConfirmSheet({ kind, question, onYes }: { kind: RedeemKind; question: string; onYes: () => void }) {
+function RedeemConfirmSheet({
+  kind,
+  question,
+  onYes,
+}: {
+  kind: RedeemKind;
+  question: string;
+  onYes: () => void;
+}) {
   const strings = currentStrings();
   return (
     <ConfirmSheet
@@ -51,7 +59,11 @@ export function showGiftCardConfirmSheet(controller: RewardsController, value: n
 }
 
 /** Opens the PayPal sheet and returns at once; the question ends with `email` as typed. */
-export function showPaypalConfirmSheet(controller: RewardsController, value: number, email: string): LayerHandle {
+export function showPaypalConfirmSheet(
+  controller: RewardsController,
+  value: number,
+  email: string,
+): LayerHandle {
   return openSheet('paypal', confirmQuestion('paypal', value, email), () => {
     void confirmPaypalRedeem(controller, value, email);
   });

@@ -46,7 +46,11 @@ async function endWithDialog(
 }
 
 /** The gift-card steps' error handler. */
-export function onRedeemCheckFailed(controller: RewardsController, user: StepUser, error: unknown): Promise<void> {
+export function onRedeemCheckFailed(
+  controller: RewardsController,
+  user: StepUser,
+  error: unknown,
+): Promise<void> {
   debugLog('redeem failed:', error);
   const strings = currentStrings();
   return endWithDialog(controller, user, 'google', strings.errorTitle, strings.somethingWentWrong);

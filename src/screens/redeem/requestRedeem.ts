@@ -25,7 +25,11 @@ export function requestGiftCardRedeem(controller: RewardsController, value: numb
 }
 
 /** `email` is the field's text exactly as typed. */
-export function requestPaypalRedeem(controller: RewardsController, value: number, email: string): Promise<false> {
+export function requestPaypalRedeem(
+  controller: RewardsController,
+  value: number,
+  email: string,
+): Promise<false> {
   return requestRedeem(controller, { kind: 'paypal', value, email });
 }
 

@@ -71,12 +71,15 @@ describe('the first step', () => {
   });
 
   it('ignores a second tap while the first runs, and takes a tap again afterwards', async () => {
-    await run(async (c) => {
-      const first = requestGiftCardRedeem(c, 5);
-      expect(c.redeemBusy).toBe(true);
-      await expect(requestGiftCardRedeem(c, 10)).resolves.toBe(false);
-      return first;
-    }, { points: 4900 });
+    await run(
+      async (c) => {
+        const first = requestGiftCardRedeem(c, 5);
+        expect(c.redeemBusy).toBe(true);
+        await expect(requestGiftCardRedeem(c, 10)).resolves.toBe(false);
+        return first;
+      },
+      { points: 4900 },
+    );
     expect(seen).toEqual(['overlay down', 'sheet']);
     await giftCard5(mockController);
     expect(seen).toEqual(['overlay down', 'sheet', 'overlay down', 'sheet']);
@@ -147,11 +150,14 @@ describe('the second step', () => {
   });
 
   it('after a sign-out during the step writes nothing and shows nothing', async () => {
-    await run(async (c) => {
-      const step = confirmGiftCardRedeem(c, 5);
-      endUserSession();
-      return step;
-    }, { points: 9000 });
+    await run(
+      async (c) => {
+        const step = confirmGiftCardRedeem(c, 5);
+        endUserSession();
+        return step;
+      },
+      { points: 9000 },
+    );
     expect(seen).toEqual(['overlay down (busy)']);
     expect(await storedPoints()).toBe(9000);
     expect(await storedRedeems()).toEqual([]);

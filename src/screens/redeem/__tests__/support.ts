@@ -9,7 +9,11 @@ import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models
 import type { RewardsController } from '../../../models/RewardsController';
 import { createTestFirestore, getDoc, getDocs, setDoc, type DocumentData } from '../../../platform/documents';
 import { allLayers, resetLayersForTests, subscribeLayers } from '../../../ui/layers';
-import { loadingOverlayState, resetLoadingForTests, subscribeLoadingOverlay } from '../../../ui/loadingOverlay';
+import {
+  loadingOverlayState,
+  resetLoadingForTests,
+  subscribeLoadingOverlay,
+} from '../../../ui/loadingOverlay';
 
 export const UID = 'uid-redeem-0123456789abcdefg';
 
