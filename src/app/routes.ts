@@ -8,6 +8,8 @@ import {
   VungleRewardVideoPageUI,
 } from '../earning/videos';
 import { LuckyPageUI } from '../earning/lucky';
+import { RedeemsPageUI, WinningsPageUI } from '../screens/history';
+import { GiftCardPageUI, PaypalPageUI, RedeemPageUI } from '../screens/redeem';
 
 /** The named routes, in the order of the table. */
 export const ROUTE_NAMES = [
@@ -39,6 +41,11 @@ export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = 
   '/rewardvideo2': VungleRewardVideoPageUI,
   '/rewardvideo3': IronSourceRewardVideoPageUI,
   '/lucky': LuckyPageUI,
+  '/redeem': RedeemPageUI,
+  '/redeemgiftcard': GiftCardPageUI,
+  '/redeempaypal': PaypalPageUI,
+  '/redeems': RedeemsPageUI,
+  '/winnings': WinningsPageUI,
 };
 
 /** Screen names of the pages opened by route objects rather than by name. */
