@@ -1,7 +1,7 @@
 // The gift-card and PayPal redeem pages: twins that differ only in their values,
 // texts and first step. While `dollarCost` is below 300 a page closes as it opens.
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
@@ -22,6 +22,9 @@ import { requestGiftCardRedeem, requestPaypalRedeem } from './requestRedeem';
 /** The smallest `dollarCost` at which the pages can be used. */
 export const MIN_DOLLAR_COST = 300;
 const EMAIL_ICON = 0xf018;
+// A browser's e-mail input drops leading and trailing blanks from its value; the
+// text must reach the step exactly as typed, so the web field is a plain one.
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 type PageKind = { kind: RedeemKind; values: readonly number[]; screen: readonly [string, string] };
 
@@ -52,7 +55,7 @@ function EmailField({
           ref={inputRef}
           style={styles.emailInput}
           placeholder="Paypal Email"
-          keyboardType="email-address"
+          keyboardType={EMAIL_KEYBOARD}
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={onChange}
