@@ -2,19 +2,12 @@
 // transaction checks the balance again, lowers it and writes the pending record.
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import type { RewardsController } from '../../models/RewardsController';
-import { hideLoading, showLoading } from '../../ui/loadingOverlay';
+import { hideLoading } from '../../ui/loadingOverlay';
 import { showMessage } from '../../ui/messageDialog';
 import { generateRedeemId } from './generateRedeemId';
 import { redeemCost } from './redeemCost';
 import { REDEEMED_TITLE, redeemedText } from './redeemTexts';
-import {
-  abandonStep,
-  onStepFailed,
-  rejectEmptyEmail,
-  showShortfall,
-  stillSignedIn,
-  takeStepUser,
-} from './redeemStep';
+import { onStepFailed, runRedeemStep, showShortfall, stillSignedIn } from './redeemStep';
 import { runRedeemTransaction, type RedeemOutcome, type StepUser } from './redeemTransaction';
 
 export function confirmGiftCardRedeem(controller: RewardsController, value: number): Promise<false> {
@@ -29,40 +22,23 @@ export function confirmPaypalRedeem(
   return confirmRedeem(controller, 'paypal', value, email);
 }
 
-async function confirmRedeem(
+function confirmRedeem(
   controller: RewardsController,
   kind: RedeemKind,
   value: number,
   email: string,
 ): Promise<false> {
-  if (controller.redeemBusy) return false;
-  controller.redeemBusy = true;
-  showLoading();
-  try {
-    let user: StepUser;
-    try {
-      user = takeStepUser();
-    } catch (error) {
-      await abandonStep(controller, error);
-      return false;
-    }
-    if (kind === 'paypal' && email === '') {
-      await rejectEmptyEmail(controller, user);
-      return false;
-    }
+  return runRedeemStep(controller, kind, email, async (user) => {
     const price = redeemCost(kind, value);
     let outcome: RedeemOutcome;
     try {
       outcome = await runRedeemTransaction({ user, kind, value, email, price, redeemId: generateRedeemId() });
     } catch (error) {
       await onStepFailed(controller, user, kind, error);
-      return false;
+      return;
     }
     await onRedeemOutcome(controller, user, kind, value, outcome);
-  } finally {
-    controller.redeemBusy = false;
-  }
-  return false;
+  });
 }
 
 async function onRedeemOutcome(

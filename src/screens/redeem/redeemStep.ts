@@ -7,7 +7,7 @@ import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
 import { debugLog } from '../../platform/debugLog';
 import { getFirestore } from '../../platform/documents';
-import { hideLoading } from '../../ui/loadingOverlay';
+import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showMessage } from '../../ui/messageDialog';
 import { shortfallText } from './redeemTexts';
 import type { StepUser } from './redeemTransaction';
@@ -101,4 +101,34 @@ export async function abandonStep(controller: RewardsController, error: unknown)
 /** The step's user may still see its dialogs and sheets. */
 export function stillSignedIn(user: StepUser): boolean {
   return isCurrent(user.token);
+}
+
+/**
+ * The frame of both steps: a tap while a step runs is ignored; otherwise the busy
+ * flag is held and the overlay shown, the user is taken, an empty PayPal e-mail
+ * ends the step, and `body` runs. The flag is false when the step ends, whatever path it took.
+ */
+export async function runRedeemStep(
+  controller: RewardsController,
+  kind: RedeemKind,
+  email: string,
+  body: (user: StepUser) => Promise<void>,
+): Promise<false> {
+  if (controller.redeemBusy) return false;
+  controller.redeemBusy = true;
+  showLoading();
+  try {
+    let user: StepUser;
+    try {
+      user = takeStepUser();
+    } catch (error) {
+      await abandonStep(controller, error);
+      return false;
+    }
+    if (kind === 'paypal' && email === '') await rejectEmptyEmail(controller, user);
+    else await body(user);
+  } finally {
+    controller.redeemBusy = false;
+  }
+  return false;
 }

@@ -5,17 +5,10 @@ import { accountRef, readAccountPoints } from '../../data/records/AccountDocumen
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import type { RewardsController } from '../../models/RewardsController';
 import { getDoc, type DocumentSnapshot } from '../../platform/documents';
-import { hideLoading, showLoading } from '../../ui/loadingOverlay';
+import { hideLoading } from '../../ui/loadingOverlay';
 import { showGiftCardConfirmSheet, showPaypalConfirmSheet } from './confirmSheets';
 import { redeemCost } from './redeemCost';
-import {
-  abandonStep,
-  onStepFailed,
-  rejectEmptyEmail,
-  showShortfall,
-  stillSignedIn,
-  takeStepUser,
-} from './redeemStep';
+import { onStepFailed, runRedeemStep, showShortfall, stillSignedIn } from './redeemStep';
 import type { StepUser } from './redeemTransaction';
 
 type Request = { readonly kind: RedeemKind; readonly value: number; readonly email: string };
@@ -33,35 +26,16 @@ export function requestPaypalRedeem(
   return requestRedeem(controller, { kind: 'paypal', value, email });
 }
 
-async function requestRedeem(controller: RewardsController, request: Request): Promise<false> {
-  if (controller.redeemBusy) return false;
-  controller.redeemBusy = true;
-  showLoading();
-  try {
-    let user: StepUser;
-    let account;
-    try {
-      user = takeStepUser();
-      account = accountRef(user.uid, user.firestore);
-    } catch (error) {
-      await abandonStep(controller, error);
-      return false;
-    }
-    if (request.kind === 'paypal' && request.email === '') {
-      await rejectEmptyEmail(controller, user);
-      return false;
-    }
+function requestRedeem(controller: RewardsController, request: Request): Promise<false> {
+  return runRedeemStep(controller, request.kind, request.email, async (user) => {
     const price = redeemCost(request.kind, request.value);
     try {
-      const snapshot = await getDoc(account);
+      const snapshot = await getDoc(accountRef(user.uid, user.firestore));
       await onBalanceRead(controller, user, request, price, snapshot);
     } catch (error) {
       await onStepFailed(controller, user, request.kind, error);
     }
-  } finally {
-    controller.redeemBusy = false;
-  }
-  return false;
+  });
 }
 
 export function onGiftCardBalanceRead(

@@ -2,6 +2,7 @@ import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { endUserSession } from '../../../data/userSession';
+import { emptyUser, replaceCurrentUser } from '../../../models/CurrentUser';
 import { RewardsController } from '../../../models/RewardsController';
 import { Timestamp, type DocumentData } from '../../../platform/documents';
 import { allLayers } from '../../../ui/layers';
@@ -147,6 +148,18 @@ describe('the second step', () => {
     expect(seen).toEqual(expected);
     expect(await storedPoints()).toBe(account?.points);
     expect(await storedRedeems()).toEqual([]);
+  });
+
+  it('without a signed-in user id ends with the overlay only', async () => {
+    await run(
+      async (c) => {
+        replaceCurrentUser(emptyUser());
+        return confirmGiftCardRedeem(c, 5);
+      },
+      { points: 9000 },
+    );
+    expect(seen).toEqual(['overlay down (busy)']);
+    expect(await storedPoints()).toBe(9000);
   });
 
   it('after a sign-out during the step writes nothing and shows nothing', async () => {
