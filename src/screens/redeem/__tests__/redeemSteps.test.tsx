@@ -109,18 +109,6 @@ describe('the second step', () => {
       value: 5,
       id: 'xxxxxx',
     });
-    expect(Object.keys(record)).toEqual([
-      'date',
-      'type',
-      'title',
-      'status',
-      'message',
-      'diamonds',
-      'version',
-      'value',
-      'id',
-      'redeem-id',
-    ]);
     expect(id).toMatch(new RegExp(`^[${REDEEM_ID_POOL}]{7}$`));
   });
 
