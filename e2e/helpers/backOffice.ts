@@ -17,7 +17,11 @@ export async function backOfficeSet(
 }
 
 /** Updates fields of the document at `path`; fails when it is missing. */
-export async function backOfficeUpdate(t: BackOfficeFixture, path: string, data: BackOfficeData): Promise<void> {
+export async function backOfficeUpdate(
+  t: BackOfficeFixture,
+  path: string,
+  data: BackOfficeData,
+): Promise<void> {
   await t.bridge('updateDoc', path, data);
 }
 

@@ -11,6 +11,8 @@ import { LuckyPageUI } from '../earning/lucky';
 import { CustomOffersPageUI } from '../earning/offers/CustomOffersPageUI';
 import { AccountPageUI } from '../screens/account/AccountPageUI';
 import { PrivacyPageUI } from '../screens/privacy/PrivacyPageUI';
+import { RedeemsPageUI, WinningsPageUI } from '../screens/history';
+import { GiftCardPageUI, PaypalPageUI, RedeemPageUI } from '../screens/redeem';
 
 /** The named routes, in the order of the table. */
 export const ROUTE_NAMES = [
@@ -45,6 +47,11 @@ export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = 
   '/rewardvideo3': IronSourceRewardVideoPageUI,
   '/lucky': LuckyPageUI,
   '/privacy': PrivacyPageUI,
+  '/redeem': RedeemPageUI,
+  '/redeemgiftcard': GiftCardPageUI,
+  '/redeempaypal': PaypalPageUI,
+  '/redeems': RedeemsPageUI,
+  '/winnings': WinningsPageUI,
 };
 
 /** Screen names of the pages opened by route objects rather than by name. */

@@ -15,6 +15,8 @@ import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
 import { LuckiestGuy_400Regular } from '@expo-google-fonts/luckiest-guy/400Regular';
 import { Mali_400Regular } from '@expo-google-fonts/mali/400Regular';
 import { Mali_700Bold } from '@expo-google-fonts/mali/700Bold';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
@@ -70,7 +72,7 @@ const FONT_FILES = {
   JosefinSans: { 400: JosefinSans_400Regular, 700: JosefinSans_700Bold },
   Comfortaa: { 400: Comfortaa_400Regular, 700: Comfortaa_700Bold },
   EduNSWACTFoundation: { 400: EduNSWACTFoundation_400Regular, 700: EduNSWACTFoundation_700Bold },
-  Montserrat: { 700: Montserrat_700Bold },
+  Montserrat: { 400: Montserrat_400Regular, 600: Montserrat_600SemiBold, 700: Montserrat_700Bold },
   Tillana: { 400: Tillana_400Regular },
   Dongle: { 700: Dongle_700Bold },
   Cabin: { 400: Cabin_400Regular },

@@ -6,8 +6,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
 const REMAPPED: Readonly<Partial<Record<number, GlyphName>>> = {
-  // the close (×) icon of cancel rows
+  // the close (×) icon of cancel rows and of refused redeems
   57706: 'close',
+  // the check icon of "Yes" rows and of settled redeems
+  57686: 'check',
+  // the redeem menu's "Payout" line
+  62030: 'account-balance-wallet',
+  // the icon of each redeem card
+  62333: 'redeem',
+  // the PayPal e-mail field
+  61464: 'email',
   // the small arrow beside the language flag
   59286: 'expand-more',
   // the success snackbars

@@ -47,8 +47,8 @@ export function accountsCollection() {
   return collection(getFirestore(), ACCOUNTS);
 }
 
-export function accountRef(uid: string) {
-  return doc(getFirestore(), ACCOUNTS, uid);
+export function accountRef(uid: string, firestore = getFirestore()) {
+  return doc(firestore, ACCOUNTS, uid);
 }
 
 /** The account whose own referral code is `code` (at most one). */

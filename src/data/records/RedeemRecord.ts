@@ -32,8 +32,8 @@ export type RedeemRecord = {
   showmessage?: boolean;
 };
 
-export function redeemsHistory(uid: string) {
-  return collection(getFirestore(), REDEEMS, uid, 'history');
+export function redeemsHistory(uid: string, firestore = getFirestore()) {
+  return collection(firestore, REDEEMS, uid, 'history');
 }
 
 /** Every redeem, newest first (the live history). */

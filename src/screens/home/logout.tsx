@@ -2,7 +2,6 @@
 // user out of Google and Firebase, ends the user's listeners, empties the current
 // user and restarts the app; nothing is written and no preference is cleared.
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restartFromRoot } from '../../app/RestartWrapper';
 import { endUserSession } from '../../data/userSession';
@@ -11,9 +10,8 @@ import { resetCurrentUser } from '../../models/CurrentUser';
 import { getAuth, signOut as firebaseSignOut } from '../../platform/auth';
 import { invokeMethod } from '../../platform/channels';
 import { GoogleSignin } from '../../platform/googleSignIn';
-import { grey } from '../../ui/colors';
+import { ConfirmSheet } from '../../ui/ConfirmSheet';
 import { closeSheet, pushLayer, type LayerHandle } from '../../ui/layers';
-import { MaterialIcon } from '../../ui/MaterialIcon';
 import { hideProgressDialog, showProgressDialog } from '../../ui/progressDialog';
 import { webFont } from '../../ui/textStyles';
 
@@ -86,57 +84,23 @@ export async function signOut(): Promise<void> {
   }
 }
 
-function SheetButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: number;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialIcon codePoint={icon} size={22} color={grey[700]} />
-      <Text style={[buttonTextStyle, styles.buttonText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export function LogoutSheet() {
   const strings = currentStrings();
   return (
-    <View style={styles.card} testID="logout-sheet" accessibilityViewIsModal>
-      <View style={styles.handle} />
-      <Text style={[questionStyle, styles.question]} numberOfLines={4}>
-        {strings.logoutQuestion}
-      </Text>
-      <View style={styles.divider} />
-      <View style={styles.row}>
-        <SheetButton
-          icon={CLOSE_ICON}
-          label={strings.cancelLabel}
-          onPress={closeSheet}
-          testID="logout-cancel"
-        />
-        <SheetButton
-          icon={CHECK_ICON}
-          label={strings.yesLabel}
-          testID="logout-yes"
-          onPress={() => {
-            closeSheet();
-            void signOut();
-          }}
-        />
-      </View>
-    </View>
+    <ConfirmSheet
+      testID="logout-sheet"
+      question={strings.logoutQuestion}
+      cancel={{ label: strings.cancelLabel, icon: CLOSE_ICON, onPress: closeSheet, testID: 'logout-cancel' }}
+      yes={{
+        label: strings.yesLabel,
+        icon: CHECK_ICON,
+        testID: 'logout-yes',
+        onPress: () => {
+          closeSheet();
+          void signOut();
+        },
+      }}
+    />
   );
 }
 
@@ -149,40 +113,3 @@ export function showLogoutSheet(): LayerHandle {
     render: () => <LogoutSheet />,
   });
 }
-
-const questionStyle = webFont('Poppins', { fontSize: 18, fontWeight: 700, color: grey[700] });
-const buttonTextStyle = webFont('JosefinSans', { fontSize: 16, fontWeight: 700, color: grey[700] });
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: grey[400],
-    margin: 10,
-    paddingTop: 10,
-    paddingBottom: 6,
-    elevation: 2,
-    ...Platform.select({ web: { boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.12)' }, default: {} }),
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4.5,
-    borderRadius: 2.25,
-    backgroundColor: grey[400],
-    marginBottom: 12,
-  },
-  question: { textAlign: 'center', paddingHorizontal: 20, paddingVertical: 8 },
-  divider: { height: 1, backgroundColor: grey[300], marginHorizontal: 16, marginVertical: 6 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 8,
-  },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  buttonText: { marginLeft: 6 },
-});

@@ -1,0 +1,147 @@
+// "/winnings": the diamonds history in pages of ten, newest first, with "Load
+// More ..." while the last page was full. Each opening loads the first page anew.
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import gemIcon from '../../../assets/svg/gem-icon.svg';
+import { afterFrame } from '../../app/afterFrame';
+import { useFirstBuild } from '../../app/useFirstBuild';
+import { appContext } from '../../app/appContext';
+import { loadWinningsFirstPage, loadWinningsNextPage } from '../../data/historyLoaders';
+import { resultLists } from '../../data/lists';
+import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
+import { currentStrings } from '../../l10n/language';
+import { useSelect } from '../../models/ChangeNotifier';
+import { useModels, useRewards, useThemeColors } from '../../models/ModelsContext';
+import type { Models } from '../../models/models';
+import type { RewardsController } from '../../models/RewardsController';
+import { cssColor } from '../../models/ThemeColors';
+import { Timestamp, type DocumentData } from '../../platform/documents';
+import { softCard } from '../../ui/cardStyle';
+import { PageBackButton } from '../../ui/PageBackButton';
+import { relativeTime } from '../../ui/relativeTime';
+import { webFont } from '../../ui/textStyles';
+
+/** The row's text: two blanks before "Diamonds". */
+export function winningRowText(data: DocumentData): string {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return text(data.title) + '  Diamonds (' + text(data.points) + ')';
+}
+
+/** The page object's own state: true from a "Load More ..." tap until rows are next built. */
+export class WinningsPageState {
+  private loadingMore = false;
+
+  rowBuilt(): void {
+    this.loadingMore = false;
+  }
+
+  /** The "Load More ..." tap: starts one load however often it is tapped before the rows rebuild. */
+  loadMoreWinnings(rewards: RewardsController): void {
+    if (this.loadingMore) return;
+    this.loadingMore = true;
+    void loadWinningsNextPage(rewards);
+  }
+}
+
+/** After the first frame: the list is emptied and its first page loaded. */
+export function onWinningsFirstFrame(models: Models): void {
+  models.rewards.resetLists();
+  void loadWinningsFirstPage(models.rewards);
+  if (!models.serverConfig.loaded) {
+    models.serverConfig
+      .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
+      .catch(() => {});
+  }
+}
+
+function WinningRow({ data, page }: { data: DocumentData; page: WinningsPageState }) {
+  page.rowBuilt();
+  const shadowColor = useThemeColors().shadowColor;
+  const date = data.date;
+  return (
+    <View style={[softCard(shadowColor), styles.row]} testID="winning-row">
+      <View style={[styles.gemCircle, { backgroundColor: cssColor(shadowColor) }]}>
+        <Image source={gemIcon} style={styles.gem} contentFit="contain" />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={rowStyle}>{winningRowText(data)}</Text>
+        {date instanceof Timestamp ? <Text style={timeStyle}>{relativeTime(date.toMillis())}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function WinningsList({ page }: { page: WinningsPageState }) {
+  const rewards = useRewards();
+  useSelect(rewards, (model) => model.winningsCounter);
+  const shadowColor = useThemeColors().shadowColor;
+  return (
+    <View role="list" accessibilityLabel="Winnings">
+      {resultLists.winningsList.map((data, index) => (
+        <WinningRow key={index} data={data} page={page} />
+      ))}
+      {rewards.winningsEnded ? null : (
+        <Pressable
+          onPress={() => page.loadMoreWinnings(rewards)}
+          accessibilityRole="button"
+          testID="winnings-load-more"
+          style={({ pressed }) => [
+            softCard(shadowColor, cssColor(shadowColor)),
+            styles.loadMore,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={loadMoreStyle}>Load More ...</Text>
+        </Pressable>
+      )}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+export function WinningsPageUI() {
+  const models = useModels();
+  const [page] = useState(() => new WinningsPageState());
+  useFirstBuild(() => {
+    afterFrame(() => onWinningsFirstFrame(models));
+    showInterstitialIfAllowed();
+  });
+  const { width, height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.page} testID="winnings-page">
+      <ScrollView contentContainerStyle={[styles.content, { minHeight: height }]}>
+        <PageBackButton testID="winnings-back" />
+        <Text style={[titleStyle, styles.title]} accessibilityRole="header">
+          {currentStrings().winningHistoryTitle}
+        </Text>
+        <AppLovinBanner />
+        <View style={[styles.list, { width: Math.min(width - 32, 600) }]}>
+          <WinningsList page={page} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// Cabin is not among the bundled families; Poppins stands in.
+const titleStyle = webFont('Poppins', { fontSize: 22, color: 'rgba(0, 0, 0, 0.54)' });
+const rowStyle = webFont('Quicksand', { fontSize: 16, fontWeight: 500, color: 'black' });
+const timeStyle = webFont('Quicksand', { fontSize: 10, fontWeight: 300, color: 'black' });
+const loadMoreStyle = webFont('Poppins', { fontSize: 16, color: 'black' });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f9f9f9' },
+  content: { paddingBottom: 20 },
+  title: { textAlign: 'center', marginBottom: 8 },
+  list: { alignSelf: 'center', marginTop: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginVertical: 6 },
+  gemCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  gem: { width: 26, height: 26 },
+  rowTexts: { flex: 1 },
+  loadMore: { alignSelf: 'center', marginTop: 15, paddingHorizontal: 24, paddingVertical: 10 },
+  pressed: { opacity: 0.85 },
+  end: { height: 30 },
+});

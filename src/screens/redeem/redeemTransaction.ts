@@ -1,0 +1,77 @@
+// The second redeem step's transaction: the balance is read, checked and lowered,
+// and the pending record created, in one commit.
+import { accountRef, readAccountPoints } from '../../data/records/AccountDocument';
+import { redeemRecord, redeemsHistory, type RedeemKind } from '../../data/records/RedeemRecord';
+import { isCurrent, type SessionToken } from '../../data/userSession';
+import { doc, runTransaction, type Firestore, type Transaction } from '../../platform/documents';
+
+/** The signed-in user a step took when it started. */
+export type StepUser = {
+  readonly uid: string;
+  readonly token: SessionToken;
+  readonly firestore: Firestore;
+};
+
+/** One confirmed redeem, fixed before the transaction runs. */
+export type RedeemTicket = {
+  readonly user: StepUser;
+  readonly kind: RedeemKind;
+  readonly value: number;
+  /** The PayPal e-mail text as typed; unused for a gift card. */
+  readonly email: string;
+  readonly price: number;
+  /** Drawn once per step, so a body that runs again writes the same id. */
+  readonly redeemId: string;
+};
+
+export type RedeemOutcome =
+  | { readonly result: 'missing' }
+  | { readonly result: 'short'; readonly missing: number }
+  | { readonly result: 'done' };
+
+/** Thrown by a body whose user has signed out meanwhile: nothing is committed. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The signed-in user changed during the redeem');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/**
+ * The transaction body. Shows nothing: it may run more than once. A `points`
+ * that is not an integer throws, which fails the transaction.
+ */
+export async function completeRedeem(tx: Transaction, ticket: RedeemTicket): Promise<RedeemOutcome> {
+  const { user } = ticket;
+  const account = accountRef(user.uid, user.firestore);
+  const snapshot = await tx.get(account);
+  if (!snapshot.exists()) return { result: 'missing' };
+  const points = readAccountPoints(snapshot.data() ?? {});
+  if (points < ticket.price) return { result: 'short', missing: ticket.price - points };
+  if (!isCurrent(user.token)) throw new SessionEndedError();
+  tx.update(account, { points: points - ticket.price });
+  tx.set(
+    doc(redeemsHistory(user.uid, user.firestore)),
+    redeemRecord({
+      kind: ticket.kind,
+      value: ticket.value,
+      diamonds: ticket.price,
+      payee: ticket.email,
+      redeemId: ticket.redeemId,
+    }),
+  );
+  return { result: 'done' };
+}
+
+export function completeGiftCardRedeem(tx: Transaction, ticket: RedeemTicket): Promise<RedeemOutcome> {
+  return completeRedeem(tx, { ...ticket, kind: 'google' });
+}
+
+export function completePaypalRedeem(tx: Transaction, ticket: RedeemTicket): Promise<RedeemOutcome> {
+  return completeRedeem(tx, { ...ticket, kind: 'paypal' });
+}
+
+export function runRedeemTransaction(ticket: RedeemTicket): Promise<RedeemOutcome> {
+  const body = ticket.kind === 'google' ? completeGiftCardRedeem : completePaypalRedeem;
+  return runTransaction(ticket.user.firestore, (tx) => body(tx, ticket));
+}

@@ -1,0 +1,93 @@
+// A confirmation bottom sheet: a handle bar, a question, a divider, and "Cancel"
+// at the left and "Yes" at the right, each with its icon.
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { grey } from './colors';
+import { MaterialIcon } from './MaterialIcon';
+import { webFont } from './textStyles';
+
+export type ConfirmSheetButton = {
+  readonly label: string;
+  /** Material Icons code point. */
+  readonly icon: number;
+  readonly onPress: () => void;
+  readonly testID: string;
+};
+
+function SheetButton({ icon, label, onPress, testID }: ConfirmSheetButton) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcon codePoint={icon} size={22} color={grey[700]} />
+      <Text style={[buttonTextStyle, styles.buttonText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ConfirmSheet({
+  question,
+  cancel,
+  yes,
+  testID,
+}: {
+  question: string;
+  cancel: ConfirmSheetButton;
+  yes: ConfirmSheetButton;
+  testID: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID} accessibilityViewIsModal>
+      <View style={styles.handle} />
+      <Text style={[questionStyle, styles.question]} numberOfLines={4} testID={`${testID}-question`}>
+        {question}
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <SheetButton {...cancel} />
+        <SheetButton {...yes} />
+      </View>
+    </View>
+  );
+}
+
+const questionStyle = webFont('Poppins', { fontSize: 18, fontWeight: 700, color: grey[700] });
+const buttonTextStyle = webFont('JosefinSans', { fontSize: 16, fontWeight: 700, color: grey[700] });
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: grey[400],
+    margin: 10,
+    paddingTop: 10,
+    paddingBottom: 6,
+    elevation: 2,
+    ...Platform.select({ web: { boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.12)' }, default: {} }),
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4.5,
+    borderRadius: 2.25,
+    backgroundColor: grey[400],
+    marginBottom: 12,
+  },
+  question: { textAlign: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  divider: { height: 1, backgroundColor: grey[300], marginHorizontal: 16, marginVertical: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  buttonText: { marginLeft: 6 },
+});
