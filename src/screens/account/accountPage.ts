@@ -1,5 +1,6 @@
 // What the my-account page does when it opens and after its first frame.
 import { appContext } from '../../app/appContext';
+import { loadReferralsFirstPage } from '../../data/historyLoaders';
 import { showInterstitialIfAllowed } from '../../earning/ads';
 import { addLeadingPoints, oneChanceIn } from '../../earning/leadingPoints';
 import type { Models } from '../../models/models';
@@ -13,10 +14,14 @@ export function openAccountPage(): void {
   if (oneChanceIn(10)) addLeadingPoints(1);
 }
 
-/** After the first frame, nothing awaited: the interstitial gate, the list reset, the configuration while none is applied. */
+/**
+ * After the first frame, nothing awaited: the interstitial gate, the list reset, the referrals'
+ * first page, the configuration while none is applied.
+ */
 export function onAccountFirstFrame(models: Models): void {
   showInterstitialIfAllowed();
   models.rewards.resetLists();
+  loadReferralsFirstPage(models.rewards).catch(() => {});
   if (!models.serverConfig.loaded) {
     models.serverConfig
       .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)

@@ -11,6 +11,7 @@ import { createModels, type Models } from '../../../models/models';
 import { ModelsProvider } from '../../../models/ModelsContext';
 import { analyticsEvents, clearAnalyticsEvents } from '../../../platform/analytics';
 import {
+  addDoc,
   collection,
   createTestFirestore,
   doc,
@@ -18,7 +19,9 @@ import {
   getDocs,
   getFirestore,
   setDefaultFirestore,
+  Timestamp,
 } from '../../../platform/documents';
+import { resultLists } from '../../../data/lists';
 import { resetLayersForTests } from '../../../ui/layers';
 import { MESSAGE_SENT_SNACKBAR, showSnackbar, USERNAME_UPDATED_SNACKBAR } from '../../../ui/snackbar';
 import { UiHosts } from '../../../ui/UiHosts';
@@ -93,12 +96,17 @@ afterEach(() => {
 });
 
 describe('opening the page', () => {
-  it('logs its screen view and, after the first frame, gates an interstitial and resets the lists', async () => {
+  it('logs its screen view and, after the first frame, gates an interstitial, resets the lists and loads the referrals', async () => {
     const models = createModels();
     const load = stubConfigLoad(models);
     const reset = jest.spyOn(models.rewards, 'resetLists');
+    await addDoc(collection(getFirestore(), `referrals/${UID}/history`), {
+      name: 'Bo',
+      date: Timestamp.fromMillis(1_000),
+    });
     openAccount(models);
     await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(resultLists.referralsList.map((entry) => entry.name)).toEqual(['Bo']));
     expect(showInterstitialIfAllowed).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
     expect(analyticsEvents()).toContainEqual({
