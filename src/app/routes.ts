@@ -8,6 +8,8 @@ import {
   VungleRewardVideoPageUI,
 } from '../earning/videos';
 import { LuckyPageUI } from '../earning/lucky';
+import { OffersPageUI } from '../earning/offers';
+import { ReferralsPageUI } from '../earning/referrals';
 
 /** The named routes, in the order of the table. */
 export const ROUTE_NAMES = [
@@ -35,6 +37,8 @@ export type PageComponent = ComponentType<object>;
 
 /** The page of each named route that has one; a new page instance is built on every navigation. */
 export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = {
+  '/offers': OffersPageUI,
+  '/referrals': ReferralsPageUI,
   '/rewardvideo': AppLovinRewardVideoPageUI,
   '/rewardvideo2': VungleRewardVideoPageUI,
   '/rewardvideo3': IronSourceRewardVideoPageUI,
