@@ -85,3 +85,4 @@ export function intIfInteger(data: FieldMap, key: string): number | undefined {
   const value = valueOf(data, key);
   return isInteger(value) ? value : undefined;
 }
+
