@@ -70,12 +70,7 @@ export type OfferOpening =
 
 /** Only web addresses are opened for "url" offers. */
 function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(text);
 }
 
 /**

@@ -38,7 +38,10 @@ type OfferTap = {
 export async function onOfferTap(controller: RewardsController, offer: DocumentData): Promise<void> {
   if (controller.customOfferBusy) return;
   controller.customOfferBusy = true;
+  const session = currentSession();
+  const uid = currentUser().userId;
   try {
+    const db = getFirestore();
     const prefs = await getPreferences();
     if (prefs.getBool(offerIdOf(offer)) === true) {
       await hideLoading();
@@ -49,14 +52,7 @@ export async function onOfferTap(controller: RewardsController, offer: DocumentD
       debugLog('offer cannot be credited:', offer);
       return;
     }
-    const tap: OfferTap = {
-      controller,
-      session: currentSession(),
-      db: getFirestore(),
-      uid: currentUser().userId,
-      offer,
-      credit,
-    };
+    const tap: OfferTap = { controller, session, db, uid, offer, credit };
     await startOffer(tap);
   } catch (error) {
     // An error inside the steps ends the chain without a message.
@@ -121,6 +117,7 @@ export async function openOffer(offer: DocumentData): Promise<void> {
 
 async function recordOfferDone(tap: OfferTap): Promise<void> {
   await getPreferences();
+  if (!isCurrent(tap.session)) return;
   showLoading();
   let outcome;
   try {

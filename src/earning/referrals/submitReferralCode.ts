@@ -60,13 +60,14 @@ export async function submitReferralCode(_controller: RewardsController, code: s
 }
 
 async function submit(code: string): Promise<void> {
+  const session = currentSession();
   showLoading();
   const uid = currentUser().userId;
   if (uid === '') {
     await hideLoading();
     return;
   }
-  const submission: Submission = { session: currentSession(), db: getFirestore(), uid, code };
+  const submission: Submission = { session, db: getFirestore(), uid, code };
   let own: DocumentSnapshot;
   try {
     own = await getDoc(accountRef(uid, submission.db));
@@ -175,6 +176,7 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
     img: nonEmptyText(data.img) ?? DIAMOND_IMAGE,
   };
 
+  if (!isCurrent(submission.session)) return;
   let outcome;
   try {
     outcome = await commitReferral(
