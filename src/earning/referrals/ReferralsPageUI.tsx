@@ -78,13 +78,15 @@ function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
         {currentStrings().referFriendText}
       </Text>
       <View style={styles.animation}>
-        <LottieView
-          source={bubbleAnimation as AnimationObject}
-          autoPlay
-          loop
-          style={styles.bubble}
-          webStyle={{ width: 220, height: 220 }}
-        />
+        <View style={styles.bubble} pointerEvents="none">
+          <LottieView
+            source={bubbleAnimation as AnimationObject}
+            autoPlay
+            loop
+            style={styles.bubbleSize}
+            webStyle={{ width: 220, height: 220 }}
+          />
+        </View>
         <Image source={referralsIcon} style={styles.referralsIcon} contentFit="contain" accessible={false} />
       </View>
       <Pressable
@@ -207,7 +209,8 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   animation: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
-  bubble: { position: 'absolute', width: 220, height: 220 },
+  bubble: { position: 'absolute', top: 0, left: 0, width: 220, height: 220 },
+  bubbleSize: { width: 220, height: 220 },
   referralsIcon: { width: 120, height: 120 },
   shareButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   shareIcon: { marginLeft: 6 },
