@@ -13,6 +13,8 @@ import { AccountPageUI } from '../screens/account/AccountPageUI';
 import { PrivacyPageUI } from '../screens/privacy/PrivacyPageUI';
 import { RedeemsPageUI, WinningsPageUI } from '../screens/history';
 import { GiftCardPageUI, PaypalPageUI, RedeemPageUI } from '../screens/redeem';
+import { OffersPageUI } from '../earning/offers';
+import { ReferralsPageUI } from '../earning/referrals';
 
 /** The named routes, in the order of the table. */
 export const ROUTE_NAMES = [
@@ -42,6 +44,8 @@ export type PageComponent = ComponentType<object>;
 export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = {
   '/customOffers': CustomOffersPageUI,
   '/account': AccountPageUI,
+  '/offers': OffersPageUI,
+  '/referrals': ReferralsPageUI,
   '/rewardvideo': AppLovinRewardVideoPageUI,
   '/rewardvideo2': VungleRewardVideoPageUI,
   '/rewardvideo3': IronSourceRewardVideoPageUI,

@@ -59,7 +59,7 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
       testID="snackbar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={`${entry.title}. ${entry.message}`}
+      accessibilityLabel={entry.title !== '' ? `${entry.title}. ${entry.message}` : entry.message}
       accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}
       onAccessibilityAction={() => swipeSnackbarAway(entry, 0, 1)}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
@@ -72,11 +72,13 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
         },
       ]}
     >
-      <PulsingIcon codePoint={entry.icon} />
-      <View style={styles.texts}>
-        <Animated.Text style={titleStyle} testID="snackbar-title">
-          {entry.title}
-        </Animated.Text>
+      {entry.icon !== undefined ? <PulsingIcon codePoint={entry.icon} /> : null}
+      <View style={[styles.texts, entry.icon === undefined && styles.plainTexts]}>
+        {entry.title !== '' ? (
+          <Animated.Text style={titleStyle} testID="snackbar-title">
+            {entry.title}
+          </Animated.Text>
+        ) : null}
         <Animated.Text style={messageStyle} testID="snackbar-message">
           {entry.message}
         </Animated.Text>
@@ -112,4 +114,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   texts: { flex: 1, marginLeft: 16 },
+  plainTexts: { marginLeft: 0 },
 });

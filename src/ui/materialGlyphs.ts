@@ -22,6 +22,10 @@ const REMAPPED: Readonly<Partial<Record<number, GlyphName>>> = {
   61251: 'check-circle',
   // the failed sign-in snackbar
   58406: 'error-outline',
+  // beside the own referral code: copy it
+  61311: 'content-copy',
+  // beside "Share" on the empty referrals card
+  58771: 'share',
 };
 
 /** The character to draw in the Material Icons font for an app code point. */

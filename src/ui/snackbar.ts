@@ -9,8 +9,8 @@ export type SnackbarOptions = {
   /** 0xAARRGGBB; drawn at alpha 179 whatever its own alpha. */
   color: number;
   durationMs: number;
-  /** Material Icons code point. */
-  icon: number;
+  /** Material Icons code point; a plain snackbar has none (and no title). */
+  icon?: number;
 };
 
 export type SnackbarEntry = SnackbarOptions & {

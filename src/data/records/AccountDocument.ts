@@ -9,6 +9,7 @@ import {
   serverTimestamp,
   where,
 } from '../../platform/documents';
+import type { Firestore } from '../../platform/documents';
 import type { Timestamp, WriteData } from '../../platform/documents/types';
 import { readInt } from './fields';
 import type { FieldMap } from './fields';
@@ -43,17 +44,17 @@ export type AccountDocument = {
   img?: string;
 };
 
-export function accountsCollection() {
-  return collection(getFirestore(), ACCOUNTS);
+export function accountsCollection(db: Firestore = getFirestore()) {
+  return collection(db, ACCOUNTS);
 }
 
-export function accountRef(uid: string, firestore = getFirestore()) {
-  return doc(firestore, ACCOUNTS, uid);
+export function accountRef(uid: string, db: Firestore = getFirestore()) {
+  return doc(db, ACCOUNTS, uid);
 }
 
 /** The account whose own referral code is `code` (at most one). */
-export function accountByReffcode(code: string) {
-  return query(accountsCollection(), where('reffcode', '==', code), limit(1));
+export function accountByReffcode(code: string, db: Firestore = getFirestore()) {
+  return query(accountsCollection(db), where('reffcode', '==', code), limit(1));
 }
 
 /** The new account, written by a plain set: exactly these seven keys. */

@@ -1,5 +1,6 @@
 // offers/{auto id}: an offer published outside the app.
 import { collection, getFirestore, query, where } from '../../platform/documents';
+import type { Firestore } from '../../platform/documents';
 
 export const OFFERS = 'offers';
 
@@ -19,11 +20,11 @@ export type OfferDocument = {
   url: string;
 };
 
-export function offersCollection() {
-  return collection(getFirestore(), OFFERS);
+export function offersCollection(db: Firestore = getFirestore()) {
+  return collection(db, OFFERS);
 }
 
 /** Every visible offer, in no particular order. */
-export function visibleOffers() {
-  return query(offersCollection(), where('visible', '==', true));
+export function visibleOffers(db: Firestore = getFirestore()) {
+  return query(offersCollection(db), where('visible', '==', true));
 }

@@ -8,6 +8,7 @@ import {
   serverTimestamp,
   where,
 } from '../../platform/documents';
+import type { Firestore } from '../../platform/documents';
 import type { Timestamp, WriteData, WriteValue } from '../../platform/documents/types';
 
 export const REFERRALS = 'referrals';
@@ -20,8 +21,8 @@ export type ReferralEntry = {
   userId: string;
 };
 
-export function referralsHistory(uid: string) {
-  return collection(getFirestore(), REFERRALS, uid, 'history');
+export function referralsHistory(uid: string, db: Firestore = getFirestore()) {
+  return collection(db, REFERRALS, uid, 'history');
 }
 
 /** The newest ten referrals of an inviter. */
@@ -30,8 +31,12 @@ export function referralsFirstPage(uid: string) {
 }
 
 /** At most one referral of the inviter made from one of the two devices. */
-export function referralFromDevices(inviterUid: string, devices: [string, string]) {
-  return query(referralsHistory(inviterUid), where('device', 'in', devices), limit(1));
+export function referralFromDevices(
+  inviterUid: string,
+  devices: [string, string],
+  db: Firestore = getFirestore(),
+) {
+  return query(referralsHistory(inviterUid, db), where('device', 'in', devices), limit(1));
 }
 
 /** Added to the inviter's referrals; `date` is the marker shared by the three records of one referral. */

@@ -7,8 +7,7 @@ import { useSelect } from '../../models/ChangeNotifier';
 import { useServerConfig, useThemeColors } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import { webFont } from '../../ui/textStyles';
-import { useHomeViewContext } from './homeViewContext';
-import { shareInvitePending } from './placeholders';
+import { shareInvite } from '../share/shareInvite';
 import { homeIcon } from './svgAssets';
 
 export const INVITE_APPS = ['whatsapp', 'facebook', 'instagram', 'telegram'] as const;
@@ -18,11 +17,10 @@ const titleStyle = webFont('JosefinSans', { fontSize: 17, color: 'black' });
 export function InviteCard() {
   const showHomeShare = useSelect(useServerConfig(), (model) => model.showHomeShare);
   const shadowColor = cssColor(useThemeColors().shadowColor);
-  const context = useHomeViewContext();
   if (!showHomeShare) return null;
   return (
     <Pressable
-      onPress={() => shareInvitePending(context)}
+      onPress={shareInvite}
       accessibilityRole="button"
       accessibilityLabel="Invite friends"
       testID="invite-card"

@@ -4,7 +4,7 @@ import { navigate } from '../../app/navigation';
 import type { AppStrings } from '../../l10n/AppStrings';
 import type { ViewContext } from '../../models/HomeScaffoldKey';
 import { openOfferwall } from './offerwall';
-import { showRateDialogPending } from './placeholders';
+import { showRateDialog } from '../share/showRateDialog';
 
 export type TileText = keyof AppStrings;
 
@@ -60,7 +60,7 @@ const push =
 const MENU_ACTIONS: readonly (readonly MenuAction[])[] = [
   [push('/offers'), () => void openOfferwall(), push('/customOffers')],
   [push('/winnings'), push('/redeems'), push('/referrals')],
-  [push('/account'), push('/privacy'), showRateDialogPending],
+  [push('/account'), push('/privacy'), showRateDialog],
 ];
 
 /** Runs the action of a menu tile; a tile number outside its section does nothing. */

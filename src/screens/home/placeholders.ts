@@ -3,11 +3,5 @@
 // touches one line.
 import type { ViewContext } from '../../models/HomeScaffoldKey';
 
-/** The invite card's tap, until the invite share sheet exists. */
-export function shareInvitePending(_context: ViewContext): void {}
-
-/** The "Rate Us" tile, until the rate prompt exists. */
-export function showRateDialogPending(_context: ViewContext): void {}
-
 /** The "60 Minutes" tile, until the hourly-gift page exists. */
 export function showSixtyMinutesSheetPending(_context: ViewContext): void {}

@@ -8,12 +8,12 @@ import {
   openHomeMenuItem,
   type MenuSectionNumber,
 } from '../homeMenu';
-import { showRateDialogPending } from '../placeholders';
+import { showRateDialog } from '../../share/showRateDialog';
 import { homeIcon } from '../svgAssets';
 
 jest.mock('../../../app/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../offerwall', () => ({ openOfferwall: jest.fn(() => Promise.resolve()) }));
-jest.mock('../placeholders', () => ({ showRateDialogPending: jest.fn() }));
+jest.mock('../../share/showRateDialog', () => ({ showRateDialog: jest.fn() }));
 
 const context = {};
 
@@ -38,7 +38,7 @@ describe('the menu tiles', () => {
     openHomeMenuItem(0, 1, context);
     openHomeMenuItem(2, 2, context);
     expect(openOfferwall).toHaveBeenCalledTimes(1);
-    expect(showRateDialogPending).toHaveBeenCalledWith(context);
+    expect(showRateDialog).toHaveBeenCalledWith(context);
     expect(navigate).not.toHaveBeenCalled();
   });
 

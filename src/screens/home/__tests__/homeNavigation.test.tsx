@@ -14,17 +14,15 @@ import { resetLayersForTests } from '../../../ui/layers';
 import { UiHosts } from '../../../ui/UiHosts';
 import { HomePageUI } from '../HomePageUI';
 import { showLogoutSheet } from '../logout';
-import { shareInvitePending, showSixtyMinutesSheetPending } from '../placeholders';
+import { showSixtyMinutesSheetPending } from '../placeholders';
+import { shareInvite } from '../../share/shareInvite';
 
 jest.mock('../../../ui/fonts', () => ({
   ...jest.requireActual('../../../ui/fonts'),
   loadAppFonts: () => Promise.resolve(),
 }));
-jest.mock('../placeholders', () => ({
-  shareInvitePending: jest.fn(),
-  showRateDialogPending: jest.fn(),
-  showSixtyMinutesSheetPending: jest.fn(),
-}));
+jest.mock('../placeholders', () => ({ showSixtyMinutesSheetPending: jest.fn() }));
+jest.mock('../../share/shareInvite', () => ({ shareInvite: jest.fn() }));
 
 const ROUTES = [
   '/account',
@@ -132,14 +130,14 @@ describe('what the home page opens', () => {
     expect(screen.getByTestId('lucky-page')).toBeTruthy();
   });
 
-  it('hands the 60-minutes tile and the invite card to their pending actions', async () => {
+  it('hands the 60-minutes tile to its pending action and the invite card to the invite share', async () => {
     const models = createModels();
     models.serverConfig.showHomeShare = true;
     renderApp(models);
     await act(async () => fireEvent.press(screen.getByTestId('earn-2')));
     await act(async () => fireEvent.press(screen.getByTestId('invite-card')));
     expect(showSixtyMinutesSheetPending).toHaveBeenCalledTimes(1);
-    expect(shareInvitePending).toHaveBeenCalledTimes(1);
+    expect(shareInvite).toHaveBeenCalledTimes(1);
     expect(focused()).toBe('home');
   });
 });

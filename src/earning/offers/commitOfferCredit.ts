@@ -1,0 +1,25 @@
+// The once-only credit of an offer: decided inside one transaction on the user's
+// completed-offers document, with the mark, the balance and the history entry in
+// the same commit.
+import { accountRef, pointsIncrement } from '../../data/records/AccountDocument';
+import { offerDoneMark, offersDoneRef } from '../../data/records/CompletedOffers';
+import { diamondsHistory, offerCreditEntry } from '../../data/records/DiamondsHistoryEntry';
+import { doc, runTransaction } from '../../platform/documents';
+import type { Firestore } from '../../platform/documents';
+import type { OfferCredit } from './offerFields';
+
+/** 'alreadyDone': the completed-offers document already names the offer; nothing was written. */
+export type OfferCommit = 'credited' | 'alreadyDone';
+
+export function commitOfferCredit(db: Firestore, uid: string, credit: OfferCredit): Promise<OfferCommit> {
+  return runTransaction(db, async (transaction) => {
+    const doneRef = offersDoneRef(uid, db);
+    const done = await transaction.get(doneRef);
+    const marks = done.data() ?? {};
+    if (Object.prototype.hasOwnProperty.call(marks, credit.offerId)) return 'alreadyDone';
+    transaction.set(doneRef, offerDoneMark(credit.offerId), { merge: true });
+    transaction.update(accountRef(uid, db), pointsIncrement(credit.points));
+    transaction.set(doc(diamondsHistory(uid, db)), offerCreditEntry(credit.points, credit.history));
+    return 'credited';
+  });
+}

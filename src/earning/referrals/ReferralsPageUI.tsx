@@ -1,0 +1,217 @@
+// The "/referrals" page: the users the signed-in user referred, ten a page, or a
+// card inviting them to share when there are none.
+import { Image } from 'expo-image';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import bubbleAnimation from '../../../assets/lotties/bubble-animation.json';
+import profileIcon from '../../../assets/svg/profile-icon.svg';
+import referralsIcon from '../../../assets/svg/referrals-icon.svg';
+import { afterFrame } from '../../app/afterFrame';
+import { appContext } from '../../app/appContext';
+import { resultLists } from '../../data/lists';
+import { loadReferralsFirstPage, loadReferralsNextPage } from '../../data/historyLoaders';
+import { currentStrings } from '../../l10n/language';
+import { useSelect } from '../../models/ChangeNotifier';
+import { useModels } from '../../models/ModelsContext';
+import type { Models } from '../../models/models';
+import { cssColor } from '../../models/ThemeColors';
+import type { DocumentData } from '../../platform/documents';
+import { Timestamp } from '../../platform/documents';
+import { shareInvite } from '../../screens/share/shareInvite';
+import { CircleBackButton } from '../../ui/CircleBackButton';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { relativeTime } from '../../ui/relativeTime';
+import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
+import { AppLovinBanner, showInterstitialIfAllowed } from '../ads';
+
+const PAGE_BACKGROUND = '#f9f9f9';
+const SHARE_ICON = 0xe593;
+const GREY = '#757575';
+export const LOAD_MORE_TEXT = 'Load More ...';
+export const NO_NAME_TEXT = '???';
+
+/** After the first frame: the interstitial gate, the reset and the first page. */
+export function onReferralsFirstFrame(models: Models): void {
+  const { rewards, serverConfig, userRefresh } = models;
+  showInterstitialIfAllowed();
+  rewards.resetLists();
+  void loadReferralsFirstPage(rewards);
+  if (!serverConfig.loaded) {
+    serverConfig
+      .loadRemoteConfig(userRefresh, () => appContext()?.models.userRefresh ?? null)
+      .catch(() => {});
+  }
+}
+
+/** The row's name: the entry's `name`, or "???" when it has none. */
+export function referralName(entry: DocumentData): string {
+  return typeof entry.name === 'string' && entry.name !== '' ? entry.name : NO_NAME_TEXT;
+}
+
+function referralDate(entry: DocumentData): string {
+  return entry.date instanceof Timestamp ? relativeTime(entry.date.toMillis()) : '';
+}
+
+function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor: string }) {
+  return (
+    <View style={[styles.row, { shadowColor }]} testID="referral-row">
+      <View style={styles.avatar}>
+        <Image source={profileIcon} style={styles.avatarIcon} contentFit="contain" accessible={false} />
+      </View>
+      <View>
+        <Text style={nameStyle} testID="referral-name">
+          {referralName(entry)}
+        </Text>
+        <Text style={dateStyle}>{referralDate(entry)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
+  return (
+    <View style={[styles.emptyCard, { shadowColor }]} testID="referrals-empty">
+      <Text style={[fredokaOneStyle(toColour(0x8a000000)), styles.centred]}>
+        {currentStrings().referFriendText}
+      </Text>
+      <View style={styles.animation}>
+        <View style={styles.bubble} pointerEvents="none">
+          <LottieView
+            source={bubbleAnimation as AnimationObject}
+            autoPlay
+            loop
+            style={styles.bubbleSize}
+            webStyle={{ width: 220, height: 220 }}
+          />
+        </View>
+        <Image source={referralsIcon} style={styles.referralsIcon} contentFit="contain" accessible={false} />
+      </View>
+      <Pressable
+        testID="referrals-share"
+        accessibilityRole="button"
+        onPress={shareInvite}
+        style={styles.shareButton}
+      >
+        <Text style={shareStyle}>Share</Text>
+        <MaterialIcon codePoint={SHARE_ICON} size={20} color={GREY} style={styles.shareIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ReferralsPageUI() {
+  const models = useModels();
+  const { rewards } = models;
+  const counter = useSelect(rewards, (model) => model.referralsCounter);
+  const loadMoreBusy = useRef(false);
+  const shadowColor = cssColor(models.themeColors.shadowColor);
+
+  useEffect(() => afterFrame(() => onReferralsFirstFrame(models)), [models]);
+
+  const entries = resultLists.referralsList;
+  const rowsBuilt = entries.length > 0;
+  // Rows built again: "Load More ..." may start the next page.
+  useEffect(() => {
+    if (rowsBuilt) loadMoreBusy.current = false;
+  }, [counter, rowsBuilt]);
+
+  const onLoadMore = () => {
+    if (loadMoreBusy.current) return;
+    loadMoreBusy.current = true;
+    void loadReferralsNextPage(rewards);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="referrals-page">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <CircleBackButton testID="referrals-back" />
+          <Text style={titleStyle} accessibilityRole="header">
+            {currentStrings().myReferralsTitle}
+          </Text>
+        </View>
+        <AppLovinBanner />
+        {entries.length > 0 ? (
+          <View role="list" accessibilityLabel={currentStrings().myReferralsTitle}>
+            {entries.map((entry, index) => (
+              <ReferralRow key={index} entry={entry} shadowColor={shadowColor} />
+            ))}
+            {!rewards.referralsEnded ? (
+              <Pressable
+                testID="referrals-load-more"
+                accessibilityRole="button"
+                onPress={onLoadMore}
+                style={[styles.loadMore, { backgroundColor: shadowColor }]}
+              >
+                <Text style={luckiestGuyStyle('black')}>{LOAD_MORE_TEXT}</Text>
+              </Pressable>
+            ) : null}
+            <View style={styles.gap} />
+          </View>
+        ) : (
+          <NoReferralsCard shadowColor={shadowColor} />
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// Cabin is not among the bundled families; the title is drawn in Quicksand.
+const titleStyle = webFont('Quicksand', { fontSize: 22, fontWeight: 500, color: toColour(0x8a000000) });
+const nameStyle = webFont('Quicksand', { fontSize: 16, fontWeight: 500, color: 'black' });
+const dateStyle = webFont('Quicksand', { fontSize: 10, fontWeight: 300, color: 'black' });
+const shareStyle = webFont('Quicksand', { fontSize: 17, fontWeight: 800, color: GREY });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: 'white',
+    borderRadius: 15,
+    padding: 12,
+    marginTop: 10,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    elevation: 3,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarIcon: { width: 28, height: 28 },
+  loadMore: { borderRadius: 15, padding: 14, marginTop: 14, alignItems: 'center' },
+  gap: { height: 30 },
+  emptyCard: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: 'white',
+    borderRadius: 20,
+    padding: 20,
+    marginTop: 16,
+    alignItems: 'center',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    elevation: 3,
+  },
+  centred: { textAlign: 'center' },
+  animation: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
+  bubble: { position: 'absolute', top: 0, left: 0, width: 220, height: 220 },
+  bubbleSize: { width: 220, height: 220 },
+  referralsIcon: { width: 120, height: 120 },
+  shareButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  shareIcon: { marginLeft: 6 },
+});

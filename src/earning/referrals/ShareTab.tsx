@@ -1,0 +1,38 @@
+// The Share tab of the offers page: the banner ad and the three referral cards.
+// The cards read the current user when the tab is built.
+import React from 'react';
+import { View } from 'react-native';
+
+import { currentUser } from '../../models/CurrentUser';
+import { useRewards, useThemeColors } from '../../models/ModelsContext';
+import { cssColor } from '../../models/ThemeColors';
+import { AppLovinBanner } from '../ads';
+import { InviterCard, ReferralCodeCard, ShareCard } from './ShareTabCards';
+import { submitReferralCode } from './submitReferralCode';
+
+type ShareTabProps = {
+  /** The inviter code typed so far; it lives as long as the page. */
+  inviterCode: string;
+  onChangeInviterCode: (code: string) => void;
+};
+
+export function ShareTab({ inviterCode, onChangeInviterCode }: ShareTabProps) {
+  const rewards = useRewards();
+  const shadowColor = cssColor(useThemeColors().shadowColor);
+  const user = currentUser();
+  return (
+    <View testID="share-tab">
+      <AppLovinBanner />
+      <ReferralCodeCard user={user} shadowColor={shadowColor} />
+      <ShareCard shadowColor={shadowColor} />
+      {user.referrer === '' ? (
+        <InviterCard
+          shadowColor={shadowColor}
+          code={inviterCode}
+          onChangeCode={onChangeInviterCode}
+          onSubmit={() => void submitReferralCode(rewards, inviterCode)}
+        />
+      ) : null}
+    </View>
+  );
+}
