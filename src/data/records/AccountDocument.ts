@@ -9,6 +9,7 @@ import {
   serverTimestamp,
   where,
 } from '../../platform/documents';
+import type { Firestore } from '../../platform/documents';
 import type { Timestamp, WriteData } from '../../platform/documents/types';
 import { readInt } from './fields';
 import type { FieldMap } from './fields';
@@ -47,8 +48,8 @@ export function accountsCollection() {
   return collection(getFirestore(), ACCOUNTS);
 }
 
-export function accountRef(uid: string) {
-  return doc(getFirestore(), ACCOUNTS, uid);
+export function accountRef(uid: string, firestore: Firestore = getFirestore()) {
+  return doc(firestore, ACCOUNTS, uid);
 }
 
 /** The account whose own referral code is `code` (at most one). */

@@ -8,6 +8,7 @@ import {
   serverTimestamp,
   where,
 } from '../../platform/documents';
+import type { Firestore } from '../../platform/documents';
 import type { DocumentValue, Timestamp, WriteData, WriteValue } from '../../platform/documents/types';
 
 export const DIAMONDS_HISTORY = 'diamonds-history';
@@ -27,8 +28,8 @@ export type DiamondsHistoryEntry = {
   user?: string;
 };
 
-export function diamondsHistory(uid: string) {
-  return collection(getFirestore(), DIAMONDS_HISTORY, uid, 'history');
+export function diamondsHistory(uid: string, firestore: Firestore = getFirestore()) {
+  return collection(firestore, DIAMONDS_HISTORY, uid, 'history');
 }
 
 /** The newest ten entries. */
