@@ -104,6 +104,24 @@ describe('layers over screens', () => {
     expect(allLayers()).toHaveLength(0);
   });
 
+  it('an anchored layer shows over the screens above its anchor and closes when the anchor goes', async () => {
+    renderApp();
+    const home = navigationRef.getCurrentRoute()?.key;
+    await act(async () => navigate('/offers'));
+    let closed = false;
+    await act(async () => {
+      void showMessage('t', 'm', { anchorRouteKey: home }).then(() => (closed = true));
+    });
+    expect(screen.getByTestId('message-dialog')).toBeTruthy();
+
+    // The browser's back button pops the screen, not the dialog.
+    await act(async () => navigationRef.goBack());
+    expect(focusedRoute()).toBe('/home');
+    expect(screen.getByTestId('message-dialog')).toBeTruthy();
+    await act(async () => resetTo('/offers'));
+    expect(closed).toBe(true);
+  });
+
   it('an app-wide layer stays on top whatever the navigator does', async () => {
     renderApp();
     await act(async () => {
