@@ -1,11 +1,7 @@
 // The kit's mocks must be registered before the mocked modules are first imported.
-import { resetHomeState } from './homeTestKit';
+import { renderHomeStack, resetHomeState } from './homeTestKit';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { goBack, navigate, navigationRef } from '../../../app/navigation';
 import { accountRef } from '../../../data/records/AccountDocument';
@@ -14,12 +10,8 @@ import { fetchWorldTime } from '../../../earning/time/fetchWorldTime';
 import type { WorldTimeReply } from '../../../earning/time';
 import { creditVideoReward } from '../../../earning/videos/creditVideoReward';
 import { currentUser, emptyUser, replaceCurrentUser } from '../../../models/CurrentUser';
-import { ModelsProvider } from '../../../models/ModelsContext';
-import { createModels, type Models } from '../../../models/models';
 import { createTestFirestore, setDoc } from '../../../platform/documents';
 import { resetLayersForTests } from '../../../ui/layers';
-import { UiHosts } from '../../../ui/UiHosts';
-import { HomePageUI } from '../HomePageUI';
 
 jest.mock('../../../ui/fonts', () => ({
   ...jest.requireActual('../../../ui/fonts'),
@@ -33,23 +25,7 @@ const REPLY: WorldTimeReply = {
   unixtime: 1714384800,
   datetime: '2024-04-29T10:00:00.123456+00:00',
 };
-const Stack = createNativeStackNavigator();
-
-function renderApp(models: Models = createModels()) {
-  render(
-    <UiHosts>
-      <ModelsProvider models={models}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="home">
-            <Stack.Screen name="home" component={HomePageUI} />
-            <Stack.Screen name="/rewardvideo">{() => <Text testID="video-page">videos</Text>}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ModelsProvider>
-    </UiHosts>,
-  );
-  return models;
-}
+const renderApp = () => renderHomeStack(['/rewardvideo']);
 
 const creditDialog = () => screen.queryByText('You Got 5 Diamonds');
 const focused = () => navigationRef.getCurrentRoute()?.name;
