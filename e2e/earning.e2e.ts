@@ -294,8 +294,11 @@ test(
     await expectDialog(page, 'You can watch daily 9 reward videos');
 
     await page.goBack();
-    await waitFor(page, 'the home page', async () =>
-      new URL(page.url()).pathname === '/' ? true : undefined,
+    await waitFor(page, 'the reward-video page to close', async () =>
+      new URL(page.url()).pathname !== IRONSOURCE.route &&
+      (await visibleTestId(page, 'reward-video-back').count()) === 0
+        ? true
+        : undefined,
     );
     await visibleTestId(page, 'home-page').first().waitFor({ state: 'visible' });
     const dialog = await expectDialog(page, 'You can watch daily 9 reward videos');

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { navigate, navigationRef, resetTo } from '../../app/navigation';
@@ -120,6 +120,42 @@ describe('layers over screens', () => {
     expect(screen.getByTestId('message-dialog')).toBeTruthy();
     await act(async () => resetTo('/offers'));
     expect(closed).toBe(true);
+  });
+
+  it('a layer shown again below an anchored one is mounted before it, so it stays underneath', async () => {
+    // On the web a modal is drawn over the modals mounted before it.
+    const mounts: string[] = [];
+    function Mounted({ name }: { name: string }) {
+      useEffect(() => void mounts.push(name), [name]);
+      return <Text testID={name}>{name}</Text>;
+    }
+    renderApp();
+    const home = navigationRef.getCurrentRoute()?.key;
+    await act(async () => {
+      pushLayer({
+        kind: 'sheet',
+        barrierDismissible: true,
+        backDismissible: true,
+        render: () => <Mounted name="sheet" />,
+      });
+    });
+    await act(async () => navigate('/offers'));
+    await act(async () => {
+      pushLayer({
+        kind: 'dialog',
+        scope: 'anchored',
+        routeKey: home,
+        barrierDismissible: true,
+        backDismissible: true,
+        render: () => <Mounted name="dialog" />,
+      });
+    });
+    expect(screen.queryByTestId('sheet')).toBeNull();
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(mounts.slice(-2)).toEqual(['sheet', 'dialog']);
   });
 
   it('an app-wide layer stays on top whatever the navigator does', async () => {
