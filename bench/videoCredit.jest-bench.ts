@@ -1,6 +1,7 @@
 // One rewarded-video credit on the local stack: from the AppLovin reward event sent
 // on its channel to the "You Got 5 Diamonds" dialog, against the round trips the
-// credit cannot avoid (one world-time GET, then three ordered writes on the same store).
+// credit cannot avoid (one world-time GET, then one commit of its three writes),
+// with the leading-points merge that the same reward event issues beside them.
 import { isValidElement } from 'react';
 
 import { AppLovinAds } from '../src/earning/ads/AppLovinAds';
@@ -11,7 +12,6 @@ import { VIDEO_CREDITED_TITLE } from '../src/earning/videos/creditVideoReward';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../src/models/CurrentUser';
 import { callAppHandler, registerHost, resetChannels, type ChannelHost } from '../src/platform/channels';
 import {
-  addDoc,
   collection,
   doc,
   getDoc,
@@ -21,7 +21,7 @@ import {
   serverTimestamp,
   setDoc,
   setDefaultFirestore,
-  updateDoc,
+  writeBatch,
   type Firestore,
 } from '../src/platform/documents';
 import { settings } from '../src/settings';
@@ -109,20 +109,31 @@ async function rewardToDialog(): Promise<void> {
   layer.handle.close();
 }
 
-/** The credit's round trips alone, one after the other. */
+/**
+ * The credit's round trips alone, one after the other: the world time, then one
+ * commit; the leading points are merged beside them, not waited for, as the event does.
+ */
 async function roundTrips(): Promise<void> {
+  const leading = setDoc(
+    doc(db, 'leaderboard', UID),
+    { name: 'Bench', gender: 'f', points: increment(3) },
+    { merge: true },
+  );
   const response = await fetch(worldTimeUrl(services.url));
   const reply = JSON.parse(await response.text()) as DayReply;
+  const batch = writeBatch(db);
   const slot = doc(db, 'video-reward', String(reply.day_of_year), UID, String(reply.day_of_week));
-  await setDoc(slot, { count: increment(1) }, { merge: true });
-  await addDoc(collection(db, 'diamonds-history', UID, 'history'), {
+  batch.set(slot, { count: increment(1) }, { merge: true });
+  batch.set(doc(collection(db, 'diamonds-history', UID, 'history')), {
     points: 5,
     title: 'Reward Video',
     img: 'assets/img/diamond.png',
     type: 'Watching reward video',
     date: serverTimestamp(),
   });
-  await updateDoc(doc(db, 'accounts', UID), { points: increment(5) });
+  batch.update(doc(db, 'accounts', UID), { points: increment(5) });
+  await batch.commit();
+  void leading.catch(() => undefined);
 }
 
 test('reward event to dialog of one video credit', async () => {
@@ -149,7 +160,8 @@ test('reward event to dialog of one video credit', async () => {
       bound: BOUND,
       meaning:
         '"OnRewardedAdReceivedRewardEvent" on "applovin_max" until "You Got 5 Diamonds" is shown / ' +
-        'one world-time GET to the local services server, then set, add and update on the same store',
+        'one world-time GET to the local services server, then one commit of set, add and update on the ' +
+        'same store, with the leading-points merge issued beside them',
     },
   ]);
 }, 600_000);

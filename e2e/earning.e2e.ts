@@ -191,24 +191,26 @@ async function watchOneVideo(page: Page, bridge: Bridge, network: Network): Prom
   await watchShownAd(page, network);
 }
 
+/** ironSource keeps a rewarded video ready by itself once it is initialised. */
+async function waitForIronSourceVideo(page: Page, bridge: Bridge): Promise<void> {
+  await waitFor(page, 'ironSource to have a video', async () =>
+    (await adLog(bridge)).some(
+      (e) =>
+        e.method === 'onRewardedVideoAvailabilityChanged' &&
+        (e.args as { isAvailable?: boolean } | null)?.isAvailable === true,
+    )
+      ? true
+      : undefined,
+  );
+}
+
 async function rewardedVideoRoad(fx: Fixture, network: Network): Promise<void> {
   const { page, bridge, services } = fx;
   await startApp(fx, '2030-05-14T12:00:00Z', NO_INTERSTITIALS);
   const uid = await signInNewAccount(page, bridge, 'Video Viewer', `viewer${network.n}@example.com`);
   const balance = await waitForNumber(page, 'home-balance', () => true, 'a balance');
   const leading = await waitForNumber(page, 'home-leading-points', () => true, 'leading points');
-  if (network === IRONSOURCE) {
-    // ironSource keeps a rewarded video ready by itself once it is initialised.
-    await waitFor(page, 'ironSource to have a video', async () =>
-      (await adLog(bridge)).some(
-        (e) =>
-          e.method === 'onRewardedVideoAvailabilityChanged' &&
-          (e.args as { isAvailable?: boolean } | null)?.isAvailable === true,
-      )
-        ? true
-        : undefined,
-    );
-  }
+  if (network === IRONSOURCE) await waitForIronSourceVideo(page, bridge);
 
   await bridge('adLogClear');
   await openRewardVideoPage(page, network.n);
@@ -277,6 +279,34 @@ test(
   {
     timeout: 90_000,
   },
+);
+
+test(
+  'earning: the browser back button leaves "You Got 5 Diamonds" open over the home page',
+  async (fx) => {
+    const { page, bridge } = fx;
+    await startApp(fx, '2030-05-14T12:00:00Z', NO_INTERSTITIALS);
+    await signInNewAccount(page, bridge, 'Back Presser', 'back@example.com');
+    await waitForIronSourceVideo(page, bridge);
+    await openRewardVideoPage(page, IRONSOURCE.n);
+    await waitForNoLoading(page);
+    await watchOneVideo(page, bridge, IRONSOURCE);
+    await expectDialog(page, 'You can watch daily 9 reward videos');
+
+    await page.goBack();
+    await waitFor(page, 'the reward-video page to close', async () =>
+      new URL(page.url()).pathname !== IRONSOURCE.route &&
+      (await visibleTestId(page, 'reward-video-back').count()) === 0
+        ? true
+        : undefined,
+    );
+    await visibleTestId(page, 'home-page').first().waitFor({ state: 'visible' });
+    const dialog = await expectDialog(page, 'You can watch daily 9 reward videos');
+    assert.equal(dialog.title, 'You Got 5 Diamonds');
+    await tapDialogOk(page);
+    await expectNoVisibleText(page, 'You Got 5 Diamonds');
+  },
+  { timeout: 90_000 },
 );
 
 test(

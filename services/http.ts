@@ -92,14 +92,38 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<stri
   });
 }
 
-/** Reads and parses a JSON body; a body that is not JSON is a 400. */
-export async function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
+/** True when no list or object in `value` is nested deeper than `maxDepth` (walked without recursion). */
+export function jsonDepthWithin(value: unknown, maxDepth: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > maxDepth) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+export const JSON_DEPTH_LIMIT = 64;
+
+/**
+ * Reads and parses a JSON body; a body that is not JSON, or nested deeper than
+ * `maxDepth` lists and objects, is a 400.
+ */
+export async function readJsonBody(
+  req: IncomingMessage,
+  limit = BODY_LIMIT,
+  maxDepth = JSON_DEPTH_LIMIT,
+): Promise<unknown> {
   const text = await readBody(req, limit);
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw new HttpError(400, 'body is not JSON');
   }
+  if (!jsonDepthWithin(value, maxDepth)) throw new HttpError(400, `body is nested deeper than ${maxDepth}`);
+  return value;
 }
 
 /** The caller's address, without the IPv4-mapped IPv6 prefix. */

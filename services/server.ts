@@ -1,6 +1,9 @@
-// The local services server: loopback only, CORS open, one log line per request.
+// The local services server: loopback only, one log line per request. The app,
+// served from another origin, reads the public services with fetch, so their
+// replies allow any origin; the test routes are for the test runner only.
 import { performance } from 'node:perf_hooks';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { type MicroSource, ServicesClock } from './clock';
 import { defaultFlagsDir } from './flags';
@@ -10,6 +13,7 @@ import { DEFAULT_CONFIG_FILE } from './remoteConfig';
 import { type LogSink, RequestLog, formatLogLine, stdoutSink } from './requestLog';
 import { type Method, type Route, buildRoutes, findRoute } from './routes';
 import type { ServicesState } from './state';
+import { isTestPath } from './testRoutes';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -78,13 +82,24 @@ async function answer(req: IncomingMessage, routes: Route[]): Promise<Reply> {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+/** Whether the reply to this target carries the CORS headers. */
+function crossOrigin(rawTarget: string): boolean {
+  const target = parseTarget(rawTarget);
+  return target === null || !isTestPath(target.path);
+}
+
+function withoutCors(headers: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !/^access-control-/i.test(name)));
+}
+
+function send(res: ServerResponse, reply: Reply, cors: boolean): void {
+  const own = cors ? reply.headers : withoutCors(reply.headers);
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
     ...(reply.status === 204 ? {} : { 'Content-Type': reply.type ?? 'text/plain; charset=utf-8' }),
-    ...reply.headers,
+    ...own,
   });
   res.end(reply.status === 204 ? undefined : reply.body);
 }
@@ -130,7 +145,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     const started = performance.now();
     const finish = (reply: Reply): void => {
       try {
-        send(res, reply);
+        send(res, reply, crossOrigin(req.url ?? ''));
       } catch {
         res.destroy();
       }
@@ -139,6 +154,17 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       state.log.record(formatLogLine(new Date(), req.method ?? '?', req.url ?? '', reply.status, ms));
     };
     answer(req, routes).then(finish, () => finish(textReply(500, 'internal error')));
+  });
+  // Node hands CONNECT (a proxy tunnel) to this event, not to the handler above;
+  // unanswered, the socket would close without a status line.
+  server.on('connect', (req: IncomingMessage, socket: Duplex) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      'HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, POST, OPTIONS\r\n' +
+        'Content-Type: text/plain; charset=utf-8\r\nContent-Length: 18\r\nConnection: close\r\n\r\n' +
+        'method not allowed',
+    );
+    state.log.record(formatLogLine(new Date(), req.method ?? 'CONNECT', req.url ?? '', 405, 0));
   });
 
   const bound = await listen(server, port);

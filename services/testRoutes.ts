@@ -1,5 +1,7 @@
 // Routes that only exist in test mode: the clock, the country, the served
-// configuration and the request log.
+// configuration and the request log. Only the test runner calls them, never a
+// browser app: their replies carry no CORS headers, and a POST must say it sends
+// JSON, so that a page on another origin cannot send one without a preflight.
 import { formatUtcMicros, parseIsoMicros } from './clock';
 import { resolveCountry } from './geo';
 import { type Reply, HttpError, isJsonObject, jsonReply, readJsonBody } from './http';
@@ -15,10 +17,21 @@ function clockReply(state: ServicesState): Reply {
   });
 }
 
+export const TEST_ROUTE_PREFIX = '/__test/';
+/** Limits of what a test route takes, and so of what it stores (the configuration). */
+export const TEST_BODY_LIMIT = 64 * 1024;
+export const TEST_BODY_DEPTH = 16;
+
+export function isTestPath(path: string): boolean {
+  return path.startsWith(TEST_ROUTE_PREFIX);
+}
+
 async function readObject(ctx: {
   req: Parameters<typeof readJsonBody>[0];
 }): Promise<Record<string, unknown>> {
-  const body = await readJsonBody(ctx.req);
+  const type = ctx.req.headers['content-type'] ?? '';
+  if (!/^application\/json\s*(;|$)/i.test(type)) throw new HttpError(415, 'send application/json');
+  const body = await readJsonBody(ctx.req, TEST_BODY_LIMIT, TEST_BODY_DEPTH);
   if (!isJsonObject(body)) throw new HttpError(400, 'body must be a JSON object');
   return body;
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -249,6 +250,22 @@ describe('other paths and methods', () => {
     const reply = await rawRequest(url, method, target, method === 'DELETE' ? undefined : '{}');
     expect(reply.status).toBe(405);
     expect(reply.headers.allow).toBe('GET, HEAD, OPTIONS');
+  });
+
+  it('answers CONNECT with a 405 status line and closes', async () => {
+    const { port } = new URL(url);
+    const head = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write('CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(head.split('\r\n')[0]).toBe('HTTP/1.1 405 Method Not Allowed');
+    expect(head).toMatch(/\r\nAllow: GET, HEAD, POST, OPTIONS\r\n/);
+    expect(lines.some((line) => / CONNECT 127\.0\.0\.1:443 405 /.test(line))).toBe(true);
   });
 
   it('lets any origin read replies and answers preflights', async () => {

@@ -129,6 +129,61 @@ describe('test configuration', () => {
   });
 });
 
+describe('what the test routes take', () => {
+  afterEach(() => postJson(url, '/__test/config', { reset: true }));
+
+  const nested = (depth: number): string => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  const served = async () => rawRequest(url, 'GET', '/dedicated/tovalo/v1.json');
+
+  it.each([
+    ['nested 20,000 deep', '{"a":' + '['.repeat(19_999) + ']'.repeat(19_999) + '}', 400],
+    ['nested 17 deep', nested(17), 400],
+    ['larger than 64 KiB', JSON.stringify({ shareMsg: 'x'.repeat(64 * 1024) }), 413],
+  ])('a configuration %s is refused and the file is still served', async (_, body, status) => {
+    expect((await postJson(url, '/__test/config', body)).status).toBe(status);
+    const reply = await served();
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toMatchObject({ dollarCost: 1000 });
+  });
+
+  it('a configuration nested 16 deep is stored and served', async () => {
+    expect((await postJson(url, '/__test/config', nested(16))).status).toBe(200);
+    const reply = await served();
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe(nested(16));
+  });
+
+  it('a POST that does not say it sends JSON is refused and changes nothing', async () => {
+    const body = JSON.stringify({ dollarCost: 300 });
+    for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded']) {
+      const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+      expect((await rawRequest(url, 'POST', '/__test/config', body, headers)).status).toBe(415);
+    }
+    expect(JSON.parse((await served()).body)).toMatchObject({ dollarCost: 1000 });
+  });
+
+  it('replies without CORS headers, while the public services keep them', async () => {
+    const origin = { Origin: 'http://127.0.0.1:8081' };
+    for (const [method, target] of [
+      ['GET', '/__test/clock'],
+      ['OPTIONS', '/__test/config'],
+      ['GET', '/__test/log'],
+    ]) {
+      const reply = await rawRequest(url, method, target, undefined, origin);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    const preflight = await rawRequest(url, 'OPTIONS', '/__test/config', undefined, {
+      ...origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
+    const world = await rawRequest(url, 'GET', '/api/timezone/Etc/UTC', undefined, origin);
+    expect(world.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
 describe('test log', () => {
   it('answers the request lines, and clears them', async () => {
     await rawRequest(url, 'GET', '/json/10.0.0.1?before=clear');

@@ -1,11 +1,14 @@
 // Country lookup by IP address: the public address from an echo service, its
 // country from a geolocation service, stored on the account when it changed.
+import * as v from 'valibot';
+
 import { currentUser } from '../models/CurrentUser';
 import { debugLog } from '../platform/debugLog';
 import { accountRef, countryMerge } from '../data/records/AccountDocument';
 import { setDoc } from '../platform/documents';
 import { httpGet } from '../platform/http';
 import { settings } from '../settings';
+import { JsonObjectSchema } from './replySchemas';
 
 /** What `getJson` gives for a non-200 status or any failure. */
 export const UNKNOWN_ERROR = 'unknown-error';
@@ -31,9 +34,11 @@ function url(host: string, path: string): string {
   return host.replace(/\/+$/, '') + path;
 }
 
-function isMap(value: JsonValue): value is { [key: string]: JsonValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The texts a reply with a country must hold; other fields are kept as they came. */
+const IpCountryFieldsSchema = v.looseObject({
+  country: v.string(),
+  countryCode: v.nullish(v.string()),
+});
 
 /** A coordinate from a number or a numeric text; 0 for anything else. */
 function coordinate(value: JsonValue | undefined): number {
@@ -43,12 +48,6 @@ function coordinate(value: JsonValue | undefined): number {
   if (!DECIMAL.test(text)) return 0;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : 0;
-}
-
-function textField(reply: IpCountryReply, key: string): string {
-  const value = reply[key] ?? '';
-  if (typeof value !== 'string') throw new TypeError(`Geolocation field ${key} is not a text`);
-  return value;
 }
 
 export class GeoService {
@@ -88,17 +87,19 @@ export class GeoService {
     if (currentUser().userId.length < MIN_USER_ID_LENGTH) return;
     const fetched = await this.getJson(url(settings.ipGeoHost, '/json/' + encodeURIComponent(address)));
     const reply = JSON.parse(this.encodeJson(fetched)) as JsonValue;
-    if (!isMap(reply)) throw new TypeError('Geolocation reply is not a map');
-    const fields: IpCountryReply = reply;
+    if (!v.is(JsonObjectSchema, reply)) throw new TypeError('Geolocation reply is not a map');
+    const fields = reply as IpCountryReply;
     if (fields.country == null) return;
+    const checked = v.safeParse(IpCountryFieldsSchema, fields);
+    if (!checked.success) throw new TypeError('Geolocation reply refused: its country or code is not a text');
     let lat = 0;
     let lng = 0;
     if ('lat' in fields && 'lon' in fields) {
       lat = coordinate(fields.lat);
       lng = coordinate(fields.lon);
     }
-    const countryCode = textField(fields, 'countryCode');
-    const country = textField(fields, 'country');
+    const countryCode = checked.output.countryCode ?? '';
+    const country = checked.output.country;
     if (country !== '' && country !== currentUser().country) {
       await this.saveCountry(country, countryCode, lat, lng);
     }

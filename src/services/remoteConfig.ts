@@ -1,13 +1,15 @@
 // Fetches the server configuration and applies it, at most once per root: the
 // first load that receives a JSON object applies it; every load that finds nothing
 // applied yet and got a reply refreshes the views after the current frame.
-import { isFieldMap, isInteger } from '../data/records/fields';
+import * as v from 'valibot';
+
 import { configSettings } from '../models/configSettings';
 import type { ServerConfig } from '../models/ServerConfig';
 import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
 import { debugLog } from '../platform/debugLog';
 import { httpGet } from '../platform/http';
 import { settings } from '../settings';
+import { JsonObjectSchema } from './replySchemas';
 
 export type RemoteConfigJson = Record<string, unknown>;
 
@@ -26,7 +28,7 @@ export async function fetchRemoteConfig(): Promise<RemoteConfigJson | 0> {
   const response = await httpGet(remoteConfigUrl());
   if (response.status === 200) {
     const decoded: unknown = JSON.parse(await response.text());
-    if (!isFieldMap(decoded)) throw new TypeError('The configuration reply is not a JSON object');
+    if (!v.is(JsonObjectSchema, decoded)) throw new TypeError('The configuration reply is not a JSON object');
     debugLog(LOG_RULE);
     debugLog(decoded);
     return decoded;
@@ -36,15 +38,26 @@ export async function fetchRemoteConfig(): Promise<RemoteConfigJson | 0> {
   return 0;
 }
 
-// Acceptance rules. A refused value leaves its target as it was.
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
-const textOf11 = (value: unknown): value is string => isText(value) && value.length >= 11;
-const textLongerThan8 = (value: unknown): value is string => isText(value) && value.length > 8;
-const nonNegativeInt = (value: unknown): value is number => isInteger(value) && value >= 0;
-const dollarCostInRange = (value: unknown): value is number =>
-  isInteger(value) && value >= 300 && value <= 2000;
-const listOfMaps = (value: unknown): boolean => Array.isArray(value) && value.every(isFieldMap);
+// Acceptance rules, one schema per kind of value. A refused value leaves its target as it was.
+const Bool = v.boolean();
+const TextOf11 = v.pipe(v.string(), v.minLength(11));
+const TextLongerThan8 = v.pipe(v.string(), v.minLength(9));
+const NonNegativeInt = v.pipe(v.number(), v.integer(), v.minValue(0));
+const DollarCost = v.pipe(v.number(), v.integer(), v.minValue(300), v.maxValue(2000));
+const ListOfMaps = v.array(JsonObjectSchema);
+
+type Accepts<T> = (value: unknown) => value is T;
+const accepts =
+  <T>(schema: v.GenericSchema<unknown, T>): Accepts<T> =>
+  (value): value is T =>
+    v.is(schema, value);
+
+const isBool = accepts(Bool);
+const textOf11 = accepts(TextOf11);
+const textLongerThan8 = accepts(TextLongerThan8);
+const nonNegativeInt = accepts(NonNegativeInt);
+const dollarCostInRange = accepts(DollarCost);
+const listOfMaps = accepts(ListOfMaps);
 
 type KeyRule = (json: RemoteConfigJson, target: ServerConfig) => void;
 

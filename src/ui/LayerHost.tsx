@@ -43,6 +43,19 @@ function ModalLayer({ layer, isTop }: { layer: Layer; isTop: boolean }) {
 }
 
 /**
+ * A layer's key names it and every layer drawn below it. A modal is drawn over
+ * those mounted before it, so when a layer shows again below one already up (its
+ * screen is back on top, under a dialog anchored lower), the layers above it mount
+ * anew and stay above it.
+ */
+function stackKey(shown: readonly Layer[], index: number): string {
+  return shown
+    .slice(0, index + 1)
+    .map((layer) => layer.id)
+    .join('/');
+}
+
+/**
  * Draws the open layers of the current screen, bottom first. The overlays go in
  * the top layer so that they stay above it; with no layer up they sit above the app.
  */
@@ -53,7 +66,7 @@ export function LayerHost() {
   return (
     <>
       {shown.map((layer, index) => (
-        <ModalLayer key={layer.id} layer={layer} isTop={index === shown.length - 1} />
+        <ModalLayer key={stackKey(shown, index)} layer={layer} isTop={index === shown.length - 1} />
       ))}
       {shown.length === 0 && <TopOverlays />}
     </>

@@ -1,14 +1,16 @@
 // The stack of modal layers (dialogs, bottom sheets, the progress dialog) that
 // the root host draws above the navigator. A layer opened over a screen belongs
 // to that screen: it hides while another screen is pushed over it, shows again
-// when that screen is popped, and closes when its screen leaves the stack. An
-// app-wide layer stays on top whatever the navigator does.
+// when that screen is popped, and closes when its screen leaves the stack. A
+// layer anchored to a screen shows over whatever screen is on top and closes only
+// when its anchor leaves the stack. An app-wide layer stays on top whatever the
+// navigator does.
 import type { ReactNode } from 'react';
 
 import { currentRouteKey, goBack, liveRouteKeys, onNavigationStateChange } from '../app/navigation';
 
 export type LayerKind = 'dialog' | 'sheet' | 'progress';
-export type LayerScope = 'route' | 'app';
+export type LayerScope = 'route' | 'anchored' | 'app';
 
 export type LayerHandle = {
   readonly id: number;
@@ -31,6 +33,8 @@ export type LayerOptions = {
   /** The area outside the layer stays undimmed. */
   clearBarrier?: boolean;
   scope?: LayerScope;
+  /** The screen a layer belongs to (default: the current one); ignored for app-wide layers. */
+  routeKey?: string;
   testID?: string;
 };
 
@@ -90,7 +94,7 @@ export function allLayers(): readonly Layer[] {
 /** The layers to draw over the given screen, bottom first. */
 export function visibleLayers(stack: readonly Layer[], routeKey: string | undefined): Layer[] {
   return stack.filter(
-    (layer) => layer.scope === 'app' || layer.routeKey === undefined || layer.routeKey === routeKey,
+    (layer) => layer.scope !== 'route' || layer.routeKey === undefined || layer.routeKey === routeKey,
   );
 }
 
@@ -100,7 +104,7 @@ function watchNavigation(): void {
     const live = liveRouteKeys();
     if (live) {
       for (const layer of layers) {
-        if (layer.scope === 'route' && layer.routeKey !== undefined && !live.has(layer.routeKey)) {
+        if (layer.scope !== 'app' && layer.routeKey !== undefined && !live.has(layer.routeKey)) {
           layer.handle.close();
         }
       }
@@ -141,7 +145,7 @@ export function pushLayer(options: LayerOptions): LayerHandle {
       id,
       kind: options.kind,
       scope,
-      routeKey: scope === 'route' ? currentRouteKey() : undefined,
+      routeKey: scope === 'app' ? undefined : (options.routeKey ?? currentRouteKey()),
       barrierDismissible: options.barrierDismissible,
       backDismissible: options.backDismissible,
       testID: options.testID,

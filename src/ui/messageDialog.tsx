@@ -24,15 +24,25 @@ export function MessageDialog({ title, message, onOk }: MessageDialogProps) {
   );
 }
 
+export type MessagePlace = {
+  /**
+   * The screen the dialog is anchored to: it then shows over whatever screen is on
+   * top and goes only with that screen. Without it the dialog belongs to the
+   * current screen and closes with it.
+   */
+  anchorRouteKey?: string;
+};
+
 /**
  * Shows a message dialog over whatever is on screen; "OK", a tap outside it or
  * the back key closes it. Settles when it closes.
  */
-export function showMessage(title: string, message: string): Promise<void> {
+export function showMessage(title: string, message: string, place: MessagePlace = {}): Promise<void> {
   const handle = pushLayer({
     kind: 'dialog',
     barrierDismissible: true,
     backDismissible: true,
+    ...(place.anchorRouteKey !== undefined ? { scope: 'anchored', routeKey: place.anchorRouteKey } : {}),
     render: () => <MessageDialog title={title} message={message} onOk={closeDialog} />,
   });
   return handle.closed;

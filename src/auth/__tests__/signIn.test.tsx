@@ -6,6 +6,7 @@ import { accountRef } from '../../data/records/AccountDocument';
 import { currentUser } from '../../models/CurrentUser';
 import { analyticsEvents } from '../../platform/analytics';
 import { getAuth } from '../../platform/auth';
+import { GoogleSignin } from '../../platform/googleSignIn';
 import { getDoc, setDoc, Timestamp } from '../../platform/documents';
 import { isProgressDialogOnScreen } from '../../ui/progressDialog';
 import { allLayers } from '../../ui/layers';
@@ -31,6 +32,10 @@ let device: TestDevice;
 beforeEach(async () => {
   device = await freshDevice();
   setDocMock.mockClear();
+});
+
+afterEach(() => {
+  setDocMock.mockImplementation(jest.requireActual('../../platform/documents/operations').setDoc);
 });
 
 /** Opens the app on the sign-in page and taps "Continue with Google" until the chooser lists `email`. */
@@ -119,4 +124,44 @@ test('an account whose name is a number ends in the "Echec" snackbar on the sign
   expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
   expect(screen.getByTestId('continue-with-google')).toBeTruthy();
   act(() => resetSnackbarsForTests());
+});
+
+describe('sign-in failure paths', () => {
+  it('an account creation that fails leaves the user on the sign-in page with the device text of its step 2', async () => {
+    await deviceAccount(device, 'Di Eve', 'di@example.com');
+    setDocMock.mockImplementation(async (reference) => {
+      if (reference.path.startsWith('accounts/')) throw new Error('write refused');
+    });
+    const uid = await signInAs('di@example.com');
+    await waitFor(() => expect(setDocMock).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect((await getDoc(accountRef(uid))).exists()).toBe(false);
+    const written = setDocMock.mock.calls[0][1] as { device: string };
+    expect(currentUser()).toMatchObject({ userId: uid, device: written.device, reffcode: '' });
+    expect(currentUser().device).toMatch(/^.+---.+--.+$/);
+    expect(allLayers()).toHaveLength(0);
+    expect(currentSnackbar()).toBeUndefined();
+  });
+
+  it('an unexpected error hides the progress dialog and shows nothing', async () => {
+    await deviceAccount(device, 'Ana Lima', 'ana@example.com');
+    const getTokens = jest
+      .spyOn(GoogleSignin, 'getTokens')
+      .mockRejectedValue(new Error('token service down'));
+    const row = await openChooser('ana@example.com');
+    expect(isProgressDialogOnScreen()).toBe(true);
+    await act(async () => fireEvent.press(row));
+
+    await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
+    expect(allLayers()).toHaveLength(0);
+    expect(currentSnackbar()).toBeUndefined();
+    expect(getAuth().currentUser).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
+    expect(screen.getByTestId('continue-with-google')).toBeTruthy();
+    getTokens.mockRestore();
+  });
 });

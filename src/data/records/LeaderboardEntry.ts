@@ -1,5 +1,6 @@
 // leaderboard/{uid}: the user's leading points, the document id being the user id.
 import { collection, doc, getFirestore, increment, limit, orderBy, query } from '../../platform/documents';
+import type { Firestore } from '../../platform/documents';
 import type { WriteData } from '../../platform/documents/types';
 import { intIfInteger } from './fields';
 import type { FieldMap } from './fields';
@@ -17,8 +18,8 @@ export function leaderboardCollection() {
   return collection(getFirestore(), LEADERBOARD);
 }
 
-export function leaderboardRef(uid: string) {
-  return doc(getFirestore(), LEADERBOARD, uid);
+export function leaderboardRef(uid: string, firestore: Firestore = getFirestore()) {
+  return doc(firestore, LEADERBOARD, uid);
 }
 
 /** The ten entries with the most leading points. */

@@ -1,16 +1,32 @@
 // The interstitial flag and its cooldown: after each interstitial (or Vungle ad
 // end) interstitials stay blocked until a one-shot timer fires.
 
-/** A one-shot timer that knows whether it is still to fire. */
+/** The longest delay a timer takes as given; a longer one would fire at once. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+/**
+ * A one-shot timer that knows whether it is still to fire. A delay beyond what one
+ * timer can hold runs as a chain of timers, so it holds for any length.
+ */
 export class CooldownTimer {
   private running = true;
-  private readonly handle: ReturnType<typeof setTimeout>;
+  private handle: ReturnType<typeof setTimeout> | undefined;
 
   constructor(milliseconds: number, onFire: () => void) {
+    this.wait(Math.max(0, milliseconds), onFire);
+  }
+
+  private wait(left: number, onFire: () => void): void {
+    const part = Math.min(left, MAX_TIMER_DELAY_MS);
     this.handle = setTimeout(() => {
+      if (!this.running) return;
+      if (left > part) {
+        this.wait(left - part, onFire);
+        return;
+      }
       this.running = false;
       onFire();
-    }, milliseconds);
+    }, part);
   }
 
   /** False once it has fired or been cancelled. */

@@ -1,26 +1,31 @@
 // Sets the lucky-box countdown from today's record: counting to midnight when the
-// box was opened today, stopped otherwise.
+// box was opened today, ready (nothing left) otherwise.
 import { COLLECT_BOX } from '../../data/records/LuckyBoxRecord';
+import { currentStrings } from '../../l10n/language';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
 import { getDoc } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
+import { showStepMessage } from '../../ui/stepMessage';
 import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
 import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdown';
-import { showErrorDialog } from './luckyTexts';
 
-async function failed(error: unknown): Promise<void> {
+async function failed(controller: RewardsController, step: UserStep, error: unknown): Promise<void> {
   if (error !== undefined) debugLog('lucky box state load failed:', error);
   await hideLoading();
-  void showErrorDialog();
+  const strings = currentStrings();
+  void showStepMessage(step, controller.homeScaffoldKey, strings.errorTitle, strings.somethingWentWrong);
 }
 
 /**
  * Reads today's "collect-box" record with a fresh world time. Any failure (no reply,
  * an unreachable service, an unreadable time, a failed read) hides the overlay and
- * shows the error dialog; the countdown then stays stopped.
+ * shows the error dialog; the countdown then stays stopped. A day without a record
+ * leaves the box ready, whatever an earlier countdown left behind.
  */
 export async function loadLuckyBoxState(controller: RewardsController): Promise<void> {
+  const step = startStepFor();
   cancelLuckyTimer(controller);
   showLoading();
 
@@ -29,16 +34,24 @@ export async function loadLuckyBoxState(controller: RewardsController): Promise<
   try {
     const reply = await fetchWorldTime();
     if (reply === null) {
-      await failed(undefined);
+      await failed(controller, step, undefined);
       return;
     }
     seconds = secondsToUtcMidnight(reply);
-    exists = (await getDoc(DailySlotPath(COLLECT_BOX, reply))).exists();
+    exists = (await getDoc(DailySlotPath(COLLECT_BOX, reply, step.uid, step.firestore))).exists();
   } catch (error) {
-    await failed(error);
+    await failed(controller, step, error);
     return;
   }
 
   await hideLoading();
-  if (exists) startLuckyCountdown(controller, seconds);
+  if (!step.isLive()) return;
+  if (exists) {
+    startLuckyCountdown(controller, seconds);
+  } else if (controller.luckyRemaining !== 0) {
+    // The countdown view rebuilds on the ticks.
+    controller.luckyRemaining = 0;
+    controller.luckyTicks += 1;
+    controller.notify();
+  }
 }

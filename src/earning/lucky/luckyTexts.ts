@@ -1,6 +1,5 @@
 // Dialog texts of the lucky box that are the same in every language.
 import { currentStrings } from '../../l10n/language';
-import { showMessage } from '../../ui/messageDialog';
 
 export const LUCKY_WON_TITLE = 'Sweet !';
 export const LUCKY_FAILED_TITLE = 'Oops !';
@@ -11,10 +10,4 @@ export const BOX_PRIZE_WAIT_TEXT = 'Please wait until the box prize is Ready !';
 export function luckyWonText(prize: number): string {
   const strings = currentStrings();
   return strings.youGotText + String(prize) + strings.luckyBoxPrizeText;
-}
-
-/** The standard failure dialog ("Error !" / "Something went wrong." in English). */
-export function showErrorDialog(): Promise<void> {
-  const strings = currentStrings();
-  return showMessage(strings.errorTitle, strings.somethingWentWrong);
 }

@@ -1,28 +1,24 @@
-// Opening the day's lucky box: the tile tap, one attempt, and the attempt's chain
-// of writes (the day's record first, the balance second, the history last).
+// Opening the day's lucky box: the tile tap, one attempt, and the attempt's chain.
+// The day is decided in one transaction on its record: only when the record is
+// missing are the record and the balance written, in the same commit; the dialog
+// and the history entry follow. Two apps on one account racing get one prize.
 import { accountRef, pointsIncrement } from '../../data/records/AccountDocument';
 import { diamondsHistory, luckyBoxEntry } from '../../data/records/DiamondsHistoryEntry';
 import { COLLECT_BOX, luckyBoxMerge } from '../../data/records/LuckyBoxRecord';
-import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
-import { addDoc, getDoc, setDoc, updateDoc } from '../../platform/documents';
-import type { DocumentReference, DocumentSnapshot } from '../../platform/documents';
+import { addDoc, runTransaction } from '../../platform/documents';
+import type { DocumentReference, DocumentSnapshot, Transaction } from '../../platform/documents';
 import { currentStrings } from '../../l10n/language';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { showMessage } from '../../ui/messageDialog';
+import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
 import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
 import type { WorldTimeReply } from '../time';
 import { drawLuckyPrize } from './luckyPrizes';
 import { startLuckyCountdown } from './luckyCountdown';
-import {
-  BOX_PRIZE_WAIT_TEXT,
-  LUCKY_FAILED_TITLE,
-  LUCKY_WON_TITLE,
-  luckyWonText,
-  showErrorDialog,
-} from './luckyTexts';
+import { BOX_PRIZE_WAIT_TEXT, LUCKY_FAILED_TITLE, LUCKY_WON_TITLE, luckyWonText } from './luckyTexts';
 import { pickBoxPicture } from './pickBoxPicture';
 
 /** Leading points of every opened box. */
@@ -32,14 +28,19 @@ export const LUCKY_TRY_BELOW_SECONDS = 2;
 
 /** What one attempt carries from its world-time reply down its chain. */
 export type LuckyAttempt = {
+  readonly step: UserStep;
   readonly slot: DocumentReference;
-  readonly uid: string;
   readonly prize: number;
   /** The reply's `datetime`, stored as received. */
   readonly datetime: string;
   /** Seconds to the next UTC midnight. */
   readonly secondsLeft: number;
 };
+
+/** A dialog of the lucky box, over the home page while it lives; none once the step's session ended. */
+function luckyMessage(controller: RewardsController, step: UserStep, title: string, text: string): void {
+  void showStepMessage(step, controller.homeScaffoldKey, title, text);
+}
 
 /** The tile tap. A tap while an attempt runs does nothing. */
 export async function openLuckyBox(controller: RewardsController): Promise<void> {
@@ -49,31 +50,30 @@ export async function openLuckyBox(controller: RewardsController): Promise<void>
     if (Math.trunc(controller.luckyRemaining) < LUCKY_TRY_BELOW_SECONDS) {
       await tryLuckyBox(controller);
     } else {
-      void showMessage('', currentStrings().prizeBoxWaitText);
+      luckyMessage(controller, startStepFor(), '', currentStrings().prizeBoxWaitText);
     }
   } finally {
     controller.luckyBusy = false;
   }
 }
 
-/** One opening attempt; always yields false. */
+/** One opening attempt for the user signed in when it starts; always yields false. */
 export async function tryLuckyBox(controller: RewardsController): Promise<boolean> {
+  const step = startStepFor();
   showLoading();
 
   let reply: WorldTimeReply;
-  let datetime: string;
   let secondsLeft: number;
   let prize: number;
   try {
     const answer = await fetchWorldTime();
     if (answer === null) {
       await hideLoading();
-      void showErrorDialog();
+      const strings = currentStrings();
+      luckyMessage(controller, step, strings.errorTitle, strings.somethingWentWrong);
       return false;
     }
     reply = answer;
-    if (typeof reply.datetime !== 'string') throw new TypeError('World time without a datetime text');
-    datetime = reply.datetime;
     secondsLeft = secondsToUtcMidnight(reply);
     prize = drawLuckyPrize();
   } catch (error) {
@@ -81,52 +81,81 @@ export async function tryLuckyBox(controller: RewardsController): Promise<boolea
     void hideLoading();
     return false;
   }
+  if (!step.isLive()) {
+    await hideLoading();
+    return false;
+  }
 
+  const attempt: LuckyAttempt = {
+    step,
+    slot: DailySlotPath(COLLECT_BOX, reply, step.uid, step.firestore),
+    prize,
+    datetime: reply.datetime,
+    secondsLeft,
+  };
   try {
-    const slot = DailySlotPath(COLLECT_BOX, reply);
-    const attempt: LuckyAttempt = { slot, uid: currentUser().userId, prize, datetime, secondsLeft };
-    await onLuckyBoxDoc(controller, await getDoc(slot), attempt);
+    const opened = await runTransaction(step.firestore, async (transaction) =>
+      onLuckyBoxDoc(transaction, await transaction.get(attempt.slot), attempt),
+    );
+    if (opened) await recordLuckyBox(controller, attempt);
+    else await onLuckyBoxUsed(controller, attempt);
   } catch (error) {
-    await onLuckyBoxFailed(error);
+    await onLuckyBoxFailed(controller, attempt, error);
   }
   return false;
 }
 
-/** After the record read: a used day restarts the countdown, a fresh one is recorded. */
-export async function onLuckyBoxDoc(
-  controller: RewardsController,
+/**
+ * Inside the transaction, after the record read: a used day writes nothing; a fresh
+ * one gets its record and the prize. Answers whether the box opened.
+ */
+export function onLuckyBoxDoc(
+  transaction: Transaction,
   record: DocumentSnapshot,
   attempt: LuckyAttempt,
-): Promise<void> {
-  if (record.exists()) {
-    startLuckyCountdown(controller, attempt.secondsLeft);
+): boolean {
+  if (record.exists()) return false;
+  transaction.set(attempt.slot, luckyBoxMerge(attempt.prize, attempt.datetime), { merge: true });
+  creditLuckyBox(transaction, attempt);
+  return true;
+}
+
+/** The prize onto the balance, in the transaction that writes the day's record. */
+export function creditLuckyBox(transaction: Transaction, attempt: LuckyAttempt): void {
+  const { uid, firestore } = attempt.step;
+  transaction.update(accountRef(uid, firestore), pointsIncrement(attempt.prize));
+}
+
+/** The day was used already: the countdown to midnight and the wait dialog. */
+async function onLuckyBoxUsed(controller: RewardsController, attempt: LuckyAttempt): Promise<void> {
+  if (!attempt.step.isLive()) {
     await hideLoading();
-    void showMessage('', BOX_PRIZE_WAIT_TEXT);
     return;
   }
-  await setDoc(attempt.slot, luckyBoxMerge(attempt.prize, attempt.datetime), { merge: true });
-  await creditLuckyBox(controller, attempt);
-}
-
-/** After the record write: the prize goes onto the balance. */
-export async function creditLuckyBox(controller: RewardsController, attempt: LuckyAttempt): Promise<void> {
-  await updateDoc(accountRef(attempt.uid), pointsIncrement(attempt.prize));
-  await recordLuckyBox(controller, attempt);
-}
-
-/** After the balance write: tells the user, then adds the history entry and restarts the countdown. */
-export async function recordLuckyBox(controller: RewardsController, attempt: LuckyAttempt): Promise<void> {
-  await hideLoading();
-  addLeadingPoints(LUCKY_LEADING_POINTS);
-  const picture = pickBoxPicture();
-  void showMessage(LUCKY_WON_TITLE, luckyWonText(attempt.prize));
-  await addDoc(diamondsHistory(attempt.uid), luckyBoxEntry(attempt.prize, picture));
   startLuckyCountdown(controller, attempt.secondsLeft);
+  await hideLoading();
+  luckyMessage(controller, attempt.step, '', BOX_PRIZE_WAIT_TEXT);
 }
 
-/** The attempt's error handler, for the read and every write of the chain. */
-export async function onLuckyBoxFailed(error: unknown): Promise<void> {
+/** After the commit: tells the user, then adds the history entry and restarts the countdown. */
+export async function recordLuckyBox(controller: RewardsController, attempt: LuckyAttempt): Promise<void> {
+  const { step } = attempt;
+  await hideLoading();
+  if (!step.isLive()) return;
+  addLeadingPoints(LUCKY_LEADING_POINTS, step);
+  const picture = pickBoxPicture();
+  luckyMessage(controller, step, LUCKY_WON_TITLE, luckyWonText(attempt.prize));
+  await addDoc(diamondsHistory(step.uid, step.firestore), luckyBoxEntry(attempt.prize, picture));
+  if (step.isLive()) startLuckyCountdown(controller, attempt.secondsLeft);
+}
+
+/** The attempt's error handler, for the transaction and the history add. */
+export async function onLuckyBoxFailed(
+  controller: RewardsController,
+  attempt: LuckyAttempt,
+  error: unknown,
+): Promise<void> {
   debugLog('lucky box failed:', error);
   await hideLoading();
-  void showMessage(LUCKY_FAILED_TITLE, currentStrings().somethingWentWrong);
+  luckyMessage(controller, attempt.step, LUCKY_FAILED_TITLE, currentStrings().somethingWentWrong);
 }

@@ -1,6 +1,8 @@
 // The world-time request that dates every earning step. Each step makes its own.
+import { debugLog } from '../../platform/debugLog';
 import { httpGet } from '../../platform/http';
 import { settings } from '../../settings';
+import { checkWorldTimeReply } from './worldTimeSchema';
 import type { WorldTimeReply } from './WorldTimeReply';
 
 export const WORLD_TIME_PATH = '/api/timezone/Etc/UTC';
@@ -10,8 +12,9 @@ export function worldTimeUrl(host: string = settings.worldTimeHost): string {
 }
 
 /**
- * The current UTC time, or null for any status but 200. Transport errors, a body
- * that is not JSON and JSON that is not an object reject.
+ * The current UTC time, or null for any status but 200 and for an object whose
+ * fields fail the reply's schema (the steps then take their no-reply path).
+ * Transport errors, a body that is not JSON and JSON that is not an object reject.
  */
 export async function fetchWorldTime(): Promise<WorldTimeReply | null> {
   const response = await httpGet(worldTimeUrl());
@@ -20,5 +23,7 @@ export async function fetchWorldTime(): Promise<WorldTimeReply | null> {
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new TypeError('World-time reply is not a JSON object');
   }
-  return decoded as WorldTimeReply;
+  const reply = checkWorldTimeReply(decoded);
+  if (reply === null) debugLog('World-time reply refused by its schema');
+  return reply;
 }

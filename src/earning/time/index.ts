@@ -1,4 +1,5 @@
 export type { WorldTimeReply } from './WorldTimeReply';
 export { fetchWorldTime, worldTimeUrl, WORLD_TIME_PATH } from './fetchWorldTime';
+export { checkWorldTimeReply, WorldTimeReplySchema } from './worldTimeSchema';
 export { DailySlotPath } from './DailySlotPath';
-export { secondsOfUtcDay, secondsToUtcMidnight, SECONDS_PER_DAY } from './timeOfDay';
+export { isTimeOfDay, secondsOfUtcDay, secondsToUtcMidnight, SECONDS_PER_DAY } from './timeOfDay';

@@ -1,34 +1,52 @@
 // Credits one watched rewarded video: the day's counter of the network, a
-// diamonds-history entry and the balance, written strictly one after the other.
+// diamonds-history entry and the balance, committed together in that order.
 import { accountRef, pointsIncrement } from '../../data/records/AccountDocument';
 import { diamondsHistory, videoRewardEntry } from '../../data/records/DiamondsHistoryEntry';
 import { videoRewardCollection, videoRewardIncrement } from '../../data/records/VideoRewardCounter';
-import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
-import { addDoc, setDoc, updateDoc } from '../../platform/documents';
+import { doc, writeBatch } from '../../platform/documents';
 import { hideLoading, onCreditFailed, showLoading } from '../../ui/loadingOverlay';
-import { showMessage } from '../../ui/messageDialog';
-import { DailySlotPath, fetchWorldTime } from '../time';
+import { showStepMessage } from '../../ui/stepMessage';
+import { DailySlotPath, fetchWorldTime, type WorldTimeReply } from '../time';
 
 /** 0 = AppLovin MAX, 1 = Vungle, any other number = ironSource. */
 export type VideoNetwork = number;
 
 export const VIDEO_CREDITED_TITLE = 'You Got 5 Diamonds';
 export const VIDEO_CREDITED_TEXT = 'You can watch daily 9 reward videos';
+export const VIDEO_DIAMONDS = 5;
+
+/** The three writes of one credit in one commit: counter by merge, history entry, balance. */
+export function commitVideoCredit(
+  step: UserStep,
+  network: VideoNetwork,
+  reply: WorldTimeReply,
+): Promise<void> {
+  const { uid, firestore } = step;
+  const batch = writeBatch(firestore);
+  batch.set(DailySlotPath(videoRewardCollection(network), reply, uid, firestore), videoRewardIncrement(), {
+    merge: true,
+  });
+  batch.set(doc(diamondsHistory(uid, firestore)), videoRewardEntry());
+  batch.update(accountRef(uid, firestore), pointsIncrement(VIDEO_DIAMONDS));
+  return batch.commit();
+}
 
 /**
- * Credits a rewarded video of `network` to the current user. Callers start it and do
- * not wait. `controller` is the root's controller when there is one; the dialog is
- * drawn by the root's host, so no view context is needed to show it.
+ * Credits a rewarded video of `network` to the user signed in when it starts.
+ * Callers start it and do not wait. `controller` is the root's controller when there
+ * is one; the dialog shows over its home page while that lives.
  *
  * The daily limit is not checked here: the reward-video pages check it before an
- * ad is shown.
+ * ad is shown. A sign-out before the commit ends the step with nothing written.
  */
 export async function creditVideoReward(
   controller: RewardsController | null,
   network: VideoNetwork,
 ): Promise<void> {
+  const step = startStepFor();
   showLoading();
 
   let reply;
@@ -44,19 +62,19 @@ export async function creditVideoReward(
     await hideLoading();
     return;
   }
+  if (!step.isLive()) {
+    await hideLoading();
+    return;
+  }
 
   try {
-    const counter = DailySlotPath(videoRewardCollection(network), reply);
-    const uid = currentUser().userId;
-    await setDoc(counter, videoRewardIncrement(), { merge: true });
-    await addDoc(diamondsHistory(uid), videoRewardEntry());
-    // The success dialog waits for the balance: a failed update must not read as 5 diamonds won.
-    await updateDoc(accountRef(uid), pointsIncrement(5));
+    // The success dialog waits for the commit: a refused balance must not read as 5 diamonds won.
+    await commitVideoCredit(step, network, reply);
   } catch (error) {
     await onCreditFailed(error);
     return;
   }
 
   await hideLoading();
-  void showMessage(VIDEO_CREDITED_TITLE, VIDEO_CREDITED_TEXT);
+  void showStepMessage(step, controller?.homeScaffoldKey, VIDEO_CREDITED_TITLE, VIDEO_CREDITED_TEXT);
 }

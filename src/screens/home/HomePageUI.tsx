@@ -3,7 +3,8 @@
 // starts the user's live data. The page itself rebuilds only with the theme
 // number (which never changes) and on the cached-user check; every
 // counter-driven part watches its own value.
-import React, { useEffect, useReducer, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useSelect } from '../../models/ChangeNotifier';
@@ -44,7 +45,8 @@ export function HomePageUI() {
   const models = useModels();
   useSelect(models.themeColors, (model) => model.themeNumber);
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [state] = useState(() => new HomePageUIState(models, rebuild));
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const [state] = useState(() => new HomePageUIState(models, rebuild, routeKey));
   useEffect(() => state.mount(), [state]);
 
   return (

@@ -37,6 +37,8 @@ export class HomePageUIState implements HomeViewContext {
     readonly models: Models,
     /** Builds the whole page again. */
     private readonly rebuild: () => void,
+    /** The navigator's key of the page's screen, when it is one. */
+    private readonly routeKey?: string,
   ) {}
 
   /**
@@ -45,7 +47,7 @@ export class HomePageUIState implements HomeViewContext {
    */
   mount(): () => void {
     const scaffoldKey = this.models.rewards.homeScaffoldKey;
-    scaffoldKey.attach(this);
+    scaffoldKey.attach(this, this.routeKey);
     if (this.started) this.observeLifecycle();
     else this.initState();
     const cancelFrame = this.firstFrameDone

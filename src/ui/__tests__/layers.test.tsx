@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { navigate, navigationRef, resetTo } from '../../app/navigation';
@@ -102,6 +102,60 @@ describe('layers over screens', () => {
     await act(async () => resetTo('/offers'));
     expect(closed).toBe(true);
     expect(allLayers()).toHaveLength(0);
+  });
+
+  it('an anchored layer shows over the screens above its anchor and closes when the anchor goes', async () => {
+    renderApp();
+    const home = navigationRef.getCurrentRoute()?.key;
+    await act(async () => navigate('/offers'));
+    let closed = false;
+    await act(async () => {
+      void showMessage('t', 'm', { anchorRouteKey: home }).then(() => (closed = true));
+    });
+    expect(screen.getByTestId('message-dialog')).toBeTruthy();
+
+    // The browser's back button pops the screen, not the dialog.
+    await act(async () => navigationRef.goBack());
+    expect(focusedRoute()).toBe('/home');
+    expect(screen.getByTestId('message-dialog')).toBeTruthy();
+    await act(async () => resetTo('/offers'));
+    expect(closed).toBe(true);
+  });
+
+  it('a layer shown again below an anchored one is mounted before it, so it stays underneath', async () => {
+    // On the web a modal is drawn over the modals mounted before it.
+    const mounts: string[] = [];
+    function Mounted({ name }: { name: string }) {
+      useEffect(() => void mounts.push(name), [name]);
+      return <Text testID={name}>{name}</Text>;
+    }
+    renderApp();
+    const home = navigationRef.getCurrentRoute()?.key;
+    await act(async () => {
+      pushLayer({
+        kind: 'sheet',
+        barrierDismissible: true,
+        backDismissible: true,
+        render: () => <Mounted name="sheet" />,
+      });
+    });
+    await act(async () => navigate('/offers'));
+    await act(async () => {
+      pushLayer({
+        kind: 'dialog',
+        scope: 'anchored',
+        routeKey: home,
+        barrierDismissible: true,
+        backDismissible: true,
+        render: () => <Mounted name="dialog" />,
+      });
+    });
+    expect(screen.queryByTestId('sheet')).toBeNull();
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(mounts.slice(-2)).toEqual(['sheet', 'dialog']);
   });
 
   it('an app-wide layer stays on top whatever the navigator does', async () => {

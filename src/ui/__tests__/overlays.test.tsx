@@ -117,19 +117,23 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('message-dialog')).toBeTruthy();
   });
 
-  it.each([
-    ['onCreditFailed', () => onCreditFailed(new Error('network'))],
-    [
-      'dismissLoadingQuietly',
-      () => {
-        dismissLoadingQuietly();
-        return hideLoading();
-      },
-    ],
-  ])('%s takes the overlay away', async (_name, run) => {
+  it('onCreditFailed takes the overlay away', async () => {
     showLoading();
-    await throughFade(run);
+    await throughFade(() => onCreditFailed(new Error('network')));
     expect(loadingOverlayState()).toBeUndefined();
+  });
+
+  it('dismissLoadingQuietly takes the overlay off the screen without being waited for', () => {
+    renderHosts();
+    act(() => showLoading());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    let result: unknown;
+    act(() => {
+      result = dismissLoadingQuietly();
+    });
+    expect(result).toBeUndefined();
+    expect(loadingOverlayState()).toBeUndefined();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 

@@ -145,6 +145,26 @@ describe('interstitial cooldown', () => {
     expect(askedNetwork()).toBe('applovin');
   });
 
+  it.each([
+    ['30 days', 30 * 86_400, [60_000, 25 * 86_400_000]],
+    ['just over the longest single timer', 2_147_484, [20, 2_147_483_647]],
+  ])('a cooldown of %s still holds late and lifts at its end', async (_, seconds, stillBlockedAt) => {
+    configSettings.interstitialTimer = seconds;
+    await displayInterstitial();
+    let elapsed = 0;
+    for (const at of stillBlockedAt) {
+      jest.advanceTimersByTime(at - elapsed);
+      elapsed = at;
+      expect(interstitialAllowed()).toBe(false);
+      expect(interstitialCooldownTimer()?.isActive).toBe(true);
+    }
+    jest.advanceTimersByTime(seconds * 1000 - 1 - elapsed);
+    expect(interstitialAllowed()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(interstitialAllowed()).toBe(true);
+    expect(interstitialCooldownTimer()?.isActive).toBe(false);
+  });
+
   it('a second report while a cooldown runs is followed by only the rest of the first', async () => {
     configSettings.interstitialTimer = 30;
     await displayInterstitial();

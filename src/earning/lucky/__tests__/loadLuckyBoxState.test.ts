@@ -16,6 +16,19 @@ jest.mock('../../../ui/loadingOverlay', () => ({
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
 
+// Reads go to the real database unless a test makes them fail.
+const mockReads = { fail: false };
+jest.mock('../../../platform/documents', () => {
+  const actual = jest.requireActual('../../../platform/documents');
+  return {
+    ...actual,
+    getDoc: async (...args: unknown[]) => {
+      if (mockReads.fail) throw new Error('read refused');
+      return actual.getDoc(...args);
+    },
+  };
+});
+
 const worldTime = jest.mocked(fetchWorldTime);
 const dialog = jest.mocked(showMessage);
 let controller: RewardsController;
@@ -25,6 +38,7 @@ beforeEach(async () => {
   await signedInWithBalance(10);
   controller = new RewardsController();
   worldTime.mockResolvedValue(REPLY);
+  mockReads.fail = false;
 });
 
 afterEach(() => {
@@ -43,23 +57,29 @@ describe('loadLuckyBoxState', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it('stops a running countdown and keeps it stopped when today has no record', async () => {
-    startLuckyCountdown(controller, 30);
+  it.each([
+    ['a countdown still running', () => startLuckyCountdown(controller, 30)],
+    // A countdown whose timer was held back (a hidden tab) and cancelled before it reached 0.
+    ['a countdown left frozen', () => void (controller.luckyRemaining = 4000)],
+  ])('leaves the box ready when today has no record, after %s', async (_, arrange) => {
+    arrange();
+    const ticks = controller.luckyTicks;
     await loadLuckyBoxState(controller);
     expect(controller.luckyTimer).toBeNull();
-    expect(controller.luckyRemaining).toBe(30);
+    expect(controller.luckyRemaining).toBe(0);
+    expect(controller.luckyTicks).toBeGreaterThan(ticks);
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no world-time reply', () => worldTime.mockResolvedValue(null)],
     ['an unreachable world-time service', () => worldTime.mockRejectedValue(new TypeError('offline'))],
-    ['a failed record read', () => resetCurrentUser()],
+    ['a failed record read', () => void (mockReads.fail = true)],
   ])('%s: hides the overlay, then the error dialog; the countdown stays stopped', async (_, arrange) => {
     arrange();
     await loadLuckyBoxState(controller);
     expect(controller.luckyTimer).toBeNull();
-    expect(dialog).toHaveBeenCalledWith('Error !', 'Something went wrong.');
+    expect(dialog).toHaveBeenCalledWith('Error !', 'Something went wrong.', {});
     expect(jest.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
       dialog.mock.invocationCallOrder[0],
     );

@@ -24,7 +24,12 @@ function answer(status: number, body: string): void {
   mockedGet.mockResolvedValue(response);
 }
 
-beforeEach(() => mockedGet.mockReset());
+beforeEach(() => {
+  mockedGet.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('fetchWorldTime', () => {
   it('asks the UTC path with q = "{http}" encoded and yields the whole object on 200', async () => {
@@ -54,6 +59,37 @@ describe('fetchWorldTime', () => {
   ])('rejects on status 200 with %s', async (_, body, errorType) => {
     answer(200, body);
     await expect(fetchWorldTime()).rejects.toThrow(errorType);
+  });
+
+  const fields = JSON.parse(replyBody) as Record<string, unknown>;
+
+  it.each([
+    ['no fields', {}],
+    ['day_of_week 7', { ...fields, day_of_week: 7 }],
+    ['day_of_week -1', { ...fields, day_of_week: -1 }],
+    ['day_of_year 367', { ...fields, day_of_year: 367 }],
+    ['day_of_year 1.5', { ...fields, day_of_year: 1.5 }],
+    ['unixtime as text', { ...fields, unixtime: '1710115199' }],
+    ['unixtime below 0', { ...fields, unixtime: -1 }],
+    ['datetime hours 24', { ...fields, datetime: '2024-03-10T24:00:00.000000+00:00' }],
+    ['datetime seconds 60', { ...fields, datetime: '2024-03-10T23:59:60.000000+00:00' }],
+    ['datetime a number', { ...fields, datetime: 1710115199 }],
+    [
+      'datetime of 65 characters',
+      { ...fields, datetime: '2024-03-10T23:59:59.' + '9'.repeat(39) + '+00:00' },
+    ],
+  ])('yields null on status 200 for a reply with %s', async (_, body) => {
+    answer(200, JSON.stringify(body));
+    await expect(fetchWorldTime()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['the first day of a year, on a Sunday', { day_of_year: 1, day_of_week: 0 }],
+    ['the last day of a leap year, on a Saturday', { day_of_year: 366, day_of_week: 6 }],
+    ['midnight', { datetime: '2024-03-10T00:00:00.000000+00:00' }],
+  ])('accepts %s', async (_, change) => {
+    answer(200, JSON.stringify({ ...fields, ...change }));
+    await expect(fetchWorldTime()).resolves.toEqual({ ...fields, ...change });
   });
 
   it('rejects when the transport fails', async () => {

@@ -1,5 +1,6 @@
 import { accountRef } from '../../../data/records/AccountDocument';
 import { diamondsHistory } from '../../../data/records/DiamondsHistoryEntry';
+import { endUserSession } from '../../../data/userSession';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models/CurrentUser';
 import { RewardsController } from '../../../models/RewardsController';
 import { clearDebugLog, debugLogLines } from '../../../platform/debugLog';
@@ -12,13 +13,17 @@ import {
   onSnapshot,
   setDoc,
   Timestamp,
+  WriteBatch,
 } from '../../../platform/documents';
+import { httpGet, type HttpResponse } from '../../../platform/http';
 import { hideLoading, onCreditFailed, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
 import { fetchWorldTime } from '../../time/fetchWorldTime';
+import type { WorldTimeReply } from '../../time';
 import { creditVideoReward } from '../creditVideoReward';
 
 jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../platform/http', () => ({ httpGet: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({
   showLoading: jest.fn(),
   hideLoading: jest.fn(() => Promise.resolve()),
@@ -26,77 +31,48 @@ jest.mock('../../../ui/loadingOverlay', () => ({
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
 
-type WriteName = 'setDoc' | 'addDoc' | 'updateDoc';
-
-// Each write goes to the real database; a test may hold a write back or make it fail.
-const mockWrites: {
-  hold: Set<WriteName>;
-  release: Map<WriteName, () => void>;
-  fail: Map<WriteName, Error>;
-  started: WriteName[];
-} = { hold: new Set(), release: new Map(), fail: new Map(), started: [] };
-
-jest.mock('../../../platform/documents', () => {
-  const actual = jest.requireActual('../../../platform/documents');
-  const wrap =
-    (name: WriteName) =>
-    async (...args: unknown[]) => {
-      mockWrites.started.push(name);
-      const failure = mockWrites.fail.get(name);
-      if (failure) throw failure;
-      if (mockWrites.hold.has(name)) {
-        await new Promise<void>((resolve) => mockWrites.release.set(name, resolve));
-      }
-      return actual[name](...args);
-    };
-  return { ...actual, setDoc: wrap('setDoc'), addDoc: wrap('addDoc'), updateDoc: wrap('updateDoc') };
-});
-
 const mockedWorldTime = jest.mocked(fetchWorldTime);
 const mockedShowMessage = jest.mocked(showMessage);
 const mockedHideLoading = jest.mocked(hideLoading);
 const mockedCreditFailed = jest.mocked(onCreditFailed);
 
 const UID = 'uid-0123456789abcdefghijklmn';
-const reply = {
+const OTHER_UID = 'uid-second-user-abcdefghijkl';
+const reply: WorldTimeReply = {
   day_of_week: 3,
   day_of_year: 120,
   unixtime: 1714560000,
   datetime: '2024-04-29T10:00:00.000000+00:00',
 };
 
-function counterRef(collection: string) {
-  return doc(getFirestore(), collection, '120', UID, '3');
+function counterRef(collection: string, uid = UID) {
+  return doc(getFirestore(), collection, '120', uid, '3');
 }
 
-async function counterCount(collection = 'video-reward') {
-  return (await getDoc(counterRef(collection))).data()?.count;
+async function counterCount(collection = 'video-reward', uid = UID) {
+  return (await getDoc(counterRef(collection, uid))).data()?.count;
 }
 
-async function balance() {
-  return (await getDoc(accountRef(UID))).data()?.points;
+async function balance(uid = UID) {
+  return (await getDoc(accountRef(uid))).data()?.points;
 }
 
-async function historyEntries() {
-  return (await getDocs(diamondsHistory(UID))).docs.map((entry) => entry.data());
+async function historyEntries(uid = UID) {
+  return (await getDocs(diamondsHistory(uid))).docs.map((entry) => entry.data());
 }
 
-async function flushUntil(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
-  expect(check()).toBe(true);
+/** Every document the credit could have written for `uid`, as one comparable value. */
+async function creditState(uid = UID) {
+  return { count: await counterCount('video-reward', uid), entries: (await historyEntries(uid)).length };
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  mockWrites.hold.clear();
-  mockWrites.release.clear();
-  mockWrites.fail.clear();
   clearDebugLog();
   createTestFirestore();
   replaceCurrentUser({ ...emptyUser(), userId: UID, name: 'Ann', gender: 'f' });
   await setDoc(accountRef(UID), { points: 10, userId: UID });
-  mockWrites.started.length = 0;
   mockedWorldTime.mockResolvedValue(reply);
 });
 
@@ -125,6 +101,7 @@ describe('creditVideoReward', () => {
     expect(mockedShowMessage).toHaveBeenCalledWith(
       'You Got 5 Diamonds',
       'You can watch daily 9 reward videos',
+      {},
     );
     expect(mockedHideLoading.mock.invocationCallOrder[0]).toBeLessThan(
       mockedShowMessage.mock.invocationCallOrder[0],
@@ -154,64 +131,52 @@ describe('creditVideoReward', () => {
     expect(await balance()).toBe(15);
   });
 
-  it('starts each write only once the one before has landed in the database', async () => {
-    const landed: string[] = [];
+  it('writes the counter, the entry and the balance in that order, in one commit', async () => {
+    const set = jest.spyOn(WriteBatch.prototype, 'set');
+    const update = jest.spyOn(WriteBatch.prototype, 'update');
+    const commit = jest.spyOn(WriteBatch.prototype, 'commit');
+    const readings: string[] = [];
     const stops = [
-      onSnapshot(counterRef('video-reward'), (snap) => snap.exists() && landed.push('counter')),
-      onSnapshot(diamondsHistory(UID), (snap) => snap.size > 0 && landed.push('history')),
-      onSnapshot(accountRef(UID), (snap) => snap.data()?.points === 15 && landed.push('balance')),
+      onSnapshot(counterRef('video-reward'), (snap) => readings.push(`counter ${snap.exists()}`)),
+      onSnapshot(accountRef(UID), (snap) => readings.push(`balance ${String(snap.data()?.points)}`)),
     ];
-    mockWrites.hold = new Set<WriteName>(['setDoc', 'addDoc', 'updateDoc']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    readings.length = 0;
 
-    const credit = creditVideoReward(null, 0);
-    await flushUntil(() => mockWrites.release.has('setDoc'));
-    expect(mockWrites.started).toEqual(['setDoc']);
+    await creditVideoReward(null, 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
-    mockWrites.release.get('setDoc')!();
-    await flushUntil(() => mockWrites.release.has('addDoc'));
-    expect(landed).toEqual(['counter']);
-    expect(mockWrites.started).toEqual(['setDoc', 'addDoc']);
-
-    mockWrites.release.get('addDoc')!();
-    await flushUntil(() => mockWrites.release.has('updateDoc'));
-    expect(landed).toEqual(['counter', 'history']);
-    expect(mockedShowMessage).not.toHaveBeenCalled();
-
-    mockWrites.release.get('updateDoc')!();
-    await credit;
-    await flushUntil(() => landed.length === 3);
-    expect(landed).toEqual(['counter', 'history', 'balance']);
-    expect(mockedShowMessage).toHaveBeenCalledTimes(1);
+    const calls = [
+      ...set.mock.calls.map(([ref], i) => [set.mock.invocationCallOrder[i], ref.path] as const),
+      ...update.mock.calls.map(([ref], i) => [update.mock.invocationCallOrder[i], ref.path] as const),
+    ].sort((a, b) => a[0] - b[0]);
+    expect(calls.map(([, path]) => path.split('/')[0])).toEqual([
+      'video-reward',
+      'diamonds-history',
+      'accounts',
+    ]);
+    expect(commit).toHaveBeenCalledTimes(1);
+    // Both documents change in the one commit, each listener reading its new value once.
+    expect(readings.sort()).toEqual(['balance 15', 'counter true']);
     stops.forEach((stop) => stop());
   });
 
   it.each([
-    ['setDoc' as const, undefined, 0],
-    ['addDoc' as const, 1, 0],
-  ])('a failed %s ends the credit there: counter %s, %i history entries', async (failing, count, entries) => {
-    mockWrites.fail.set(failing, new Error('write refused'));
+    [
+      'the balance update is refused (no account document)',
+      async () => replaceCurrentUser({ ...emptyUser(), userId: OTHER_UID }),
+    ],
+    [
+      'the commit never reaches the database',
+      async () => jest.spyOn(WriteBatch.prototype, 'commit').mockRejectedValue(new Error('tab closed')),
+    ],
+  ])('when %s, nothing of the credit is written and no success shows', async (_, arrange) => {
+    await arrange();
     await creditVideoReward(null, 0);
 
-    expect(await counterCount()).toBe(count);
-    expect(await historyEntries()).toHaveLength(entries);
+    for (const uid of [UID, OTHER_UID])
+      expect(await creditState(uid)).toEqual({ count: undefined, entries: 0 });
     expect(await balance()).toBe(10);
-    expect(mockedCreditFailed).toHaveBeenCalledTimes(1);
-    expect(mockedShowMessage).not.toHaveBeenCalled();
-  });
-
-  it('a failed balance update keeps the counter and the entry and shows no success', async () => {
-    // An update of a missing account document fails.
-    const otherUid = 'uid-without-account-document';
-    replaceCurrentUser({ ...emptyUser(), userId: otherUid });
-
-    await creditVideoReward(null, 0);
-
-    expect((await getDoc(doc(getFirestore(), 'video-reward', '120', otherUid, '3'))).data()).toEqual({
-      count: 1,
-    });
-    expect((await getDocs(diamondsHistory(otherUid))).size).toBe(1);
-    expect((await getDoc(accountRef(otherUid))).exists()).toBe(false);
-    expect(mockWrites.started).toEqual(['setDoc', 'addDoc', 'updateDoc']);
     expect(mockedCreditFailed).toHaveBeenCalledTimes(1);
     expect(mockedShowMessage).not.toHaveBeenCalled();
   });
@@ -220,9 +185,7 @@ describe('creditVideoReward', () => {
     mockedWorldTime.mockResolvedValue(null);
     await creditVideoReward(null, 0);
 
-    expect(mockWrites.started).toEqual([]);
-    expect(await counterCount()).toBeUndefined();
-    expect(await historyEntries()).toHaveLength(0);
+    expect(await creditState()).toEqual({ count: undefined, entries: 0 });
     expect(debugLogLines()).toContain('error');
     expect(mockedHideLoading).toHaveBeenCalledTimes(1);
     expect(mockedShowMessage).not.toHaveBeenCalled();
@@ -232,7 +195,7 @@ describe('creditVideoReward', () => {
     mockedWorldTime.mockRejectedValue(new TypeError('Network request failed'));
     await expect(creditVideoReward(null, 0)).resolves.toBeUndefined();
 
-    expect(mockWrites.started).toEqual([]);
+    expect(await creditState()).toEqual({ count: undefined, entries: 0 });
     expect(mockedHideLoading).not.toHaveBeenCalled();
     expect(mockedShowMessage).not.toHaveBeenCalled();
   });
@@ -245,5 +208,70 @@ describe('creditVideoReward', () => {
     expect(await balance()).toBe(20);
     expect(mockedShowMessage).toHaveBeenCalledTimes(2);
     expect(mockedWorldTime).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('creditVideoReward and a user switch', () => {
+  it('credits neither user when the first signs out and another signs in while the world time is on its way', async () => {
+    let answer: (value: WorldTimeReply) => void = () => undefined;
+    mockedWorldTime.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await setDoc(accountRef(OTHER_UID), { points: 0, userId: OTHER_UID });
+
+    const credit = creditVideoReward(new RewardsController(), 0);
+    endUserSession();
+    replaceCurrentUser({ ...emptyUser(), userId: OTHER_UID, name: 'Bo' });
+    answer(reply);
+    await credit;
+
+    expect(await balance(OTHER_UID)).toBe(0);
+    expect(await creditState(OTHER_UID)).toEqual({ count: undefined, entries: 0 });
+    expect(await balance(UID)).toBe(10);
+    expect(mockedShowMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('creditVideoReward with a world-time reply that fails its schema', () => {
+  function answerHttp(body: unknown): void {
+    const text = JSON.stringify(body);
+    const response: HttpResponse = {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      text: () => Promise.resolve(text),
+      json: () => Promise.resolve(JSON.parse(text)),
+    };
+    jest.mocked(httpGet).mockResolvedValue(response);
+  }
+
+  beforeEach(() => {
+    const actual: { fetchWorldTime: typeof fetchWorldTime } = jest.requireActual('../../time/fetchWorldTime');
+    mockedWorldTime.mockImplementation(actual.fetchWorldTime);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['day_of_year true', { ...reply, day_of_year: true }],
+    ['day_of_year beyond a safe integer', { ...reply, day_of_year: 9007199254740992 }],
+    ['day_of_year 0', { ...reply, day_of_year: 0 }],
+    ['day_of_week 7', { ...reply, day_of_week: 7 }],
+    ['day_of_week as text', { ...reply, day_of_week: '3' }],
+    ['a fractional unixtime', { ...reply, unixtime: 1714560000.5 }],
+    ['datetime T99:99:99', { ...reply, datetime: '2024-04-29T99:99:99.000000+00:00' }],
+    ['datetime without a time', { ...reply, datetime: '2024-04-29' }],
+  ])('%s: writes nothing and ends as without a reply', async (_, body) => {
+    answerHttp(body);
+    await creditVideoReward(null, 0);
+
+    expect(await creditState()).toEqual({ count: undefined, entries: 0 });
+    expect(await getDocs(diamondsHistory('undefined'))).toHaveProperty('size', 0);
+    expect(await balance()).toBe(10);
+    expect(debugLogLines()).toContain('error');
+    expect(mockedHideLoading).toHaveBeenCalledTimes(1);
+    expect(mockedShowMessage).not.toHaveBeenCalled();
+  });
+
+  it('a well-formed reply still credits', async () => {
+    answerHttp({ ...reply, abbreviation: 'UTC' });
+    await creditVideoReward(null, 0);
+    expect(await balance()).toBe(15);
   });
 });

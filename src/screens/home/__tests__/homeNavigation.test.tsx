@@ -1,18 +1,11 @@
 // The kit's mocks must be registered before the mocked modules are first imported.
-import { resetHomeState } from './homeTestKit';
+import { renderHomeStack, resetHomeState } from './homeTestKit';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../../app/navigation';
-import { ModelsProvider } from '../../../models/ModelsContext';
 import { createModels } from '../../../models/models';
 import { resetLayersForTests } from '../../../ui/layers';
-import { UiHosts } from '../../../ui/UiHosts';
-import { HomePageUI } from '../HomePageUI';
 import { showLogoutSheet } from '../logout';
 import { showSixtyMinutesSheetPending } from '../placeholders';
 import { shareInvite } from '../../share/shareInvite';
@@ -33,27 +26,7 @@ const ROUTES = [
   '/rewardvideo2',
   '/rewardvideo3',
 ];
-const Stack = createNativeStackNavigator();
-
-function renderApp(models = createModels()) {
-  render(
-    <UiHosts>
-      <ModelsProvider models={models}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="home">
-            <Stack.Screen name="home" component={HomePageUI} />
-            {ROUTES.map((route) => (
-              <Stack.Screen key={route} name={route}>
-                {() => <Text testID={`page${route}`}>{route}</Text>}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ModelsProvider>
-    </UiHosts>,
-  );
-  return models;
-}
+const renderApp = (models = createModels()) => renderHomeStack(ROUTES, models);
 
 const focused = () => navigationRef.getCurrentRoute()?.name;
 

@@ -1,14 +1,19 @@
 // Renders the home page with its start-up services replaced by mocks, so that
 // tests see what the page calls without touching the network or the store.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { resetAppContextForTests } from '../../../app/appContext';
+import { navigationRef } from '../../../app/navigation';
 import { resetLanguageForTests } from '../../../l10n/language';
 import { resetConfigSettings } from '../../../models/configSettings';
 import { currentUser, resetCurrentUser, type CurrentUser } from '../../../models/CurrentUser';
 import { ModelsProvider } from '../../../models/ModelsContext';
 import { createModels, type Models } from '../../../models/models';
+import { UiHosts } from '../../../ui/UiHosts';
 import { HomePageUI } from '../HomePageUI';
 
 jest.mock('../logout', () => ({ showLogoutSheet: jest.fn() }));
@@ -51,4 +56,30 @@ export function renderHome(models: Models = createModels()) {
     </ModelsProvider>,
   );
   return { ...view, models };
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * The home page as the first screen of a navigator, under the root's hosts; each of
+ * `routes` is a screen that shows its name (testID "page<route>").
+ */
+export function renderHomeStack(routes: readonly string[], models: Models = createModels()): Models {
+  render(
+    <UiHosts>
+      <ModelsProvider models={models}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="home">
+            <Stack.Screen name="home" component={HomePageUI} />
+            {routes.map((route) => (
+              <Stack.Screen key={route} name={route}>
+                {() => <Text testID={`page${route}`}>{route}</Text>}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ModelsProvider>
+    </UiHosts>,
+  );
+  return models;
 }

@@ -1,0 +1,8 @@
+// Schemas shared by the checks of replies from outside services.
+import * as v from 'valibot';
+
+/** A JSON object: a map of text to any value (not a list, not null). */
+export const JsonObjectSchema = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'a JSON object',
+);
