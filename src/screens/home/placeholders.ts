@@ -8,6 +8,3 @@ export function shareInvitePending(_context: ViewContext): void {}
 
 /** The "Rate Us" tile, until the rate prompt exists. */
 export function showRateDialogPending(_context: ViewContext): void {}
-
-/** The "60 Minutes" tile, until the hourly-gift page exists. */
-export function showSixtyMinutesSheetPending(_context: ViewContext): void {}

@@ -14,7 +14,7 @@ import { resetLayersForTests } from '../../../ui/layers';
 import { UiHosts } from '../../../ui/UiHosts';
 import { HomePageUI } from '../HomePageUI';
 import { showLogoutSheet } from '../logout';
-import { shareInvitePending, showSixtyMinutesSheetPending } from '../placeholders';
+import { shareInvitePending } from '../placeholders';
 
 jest.mock('../../../ui/fonts', () => ({
   ...jest.requireActual('../../../ui/fonts'),
@@ -23,7 +23,6 @@ jest.mock('../../../ui/fonts', () => ({
 jest.mock('../placeholders', () => ({
   shareInvitePending: jest.fn(),
   showRateDialogPending: jest.fn(),
-  showSixtyMinutesSheetPending: jest.fn(),
 }));
 
 const ROUTES = [
@@ -132,13 +131,19 @@ describe('what the home page opens', () => {
     expect(screen.getByTestId('lucky-page')).toBeTruthy();
   });
 
-  it('hands the 60-minutes tile and the invite card to their pending actions', async () => {
+  it('shows the hourly gift in a sheet from the 60-minutes tile', async () => {
+    renderApp();
+    expect(screen.queryByTestId('sixty-minutes-page')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('earn-2')));
+    expect(screen.getByTestId('sixty-minutes-sheet')).toBeTruthy();
+    expect(screen.getByTestId('sixty-minutes-page')).toBeTruthy();
+  });
+
+  it('hands the invite card to its pending action', async () => {
     const models = createModels();
     models.serverConfig.showHomeShare = true;
     renderApp(models);
-    await act(async () => fireEvent.press(screen.getByTestId('earn-2')));
     await act(async () => fireEvent.press(screen.getByTestId('invite-card')));
-    expect(showSixtyMinutesSheetPending).toHaveBeenCalledTimes(1);
     expect(shareInvitePending).toHaveBeenCalledTimes(1);
     expect(focused()).toBe('home');
   });
