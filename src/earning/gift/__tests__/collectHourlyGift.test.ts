@@ -17,6 +17,7 @@ import {
 import { showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
 import { balance, REPLY, settle, signedInWithBalance, todaySlot, UID } from '../../lucky/__tests__/support';
+import type { WorldTimeReply } from '../../time';
 import { fetchWorldTime } from '../../time/fetchWorldTime';
 import { collectHourlyGift } from '../collectHourlyGift';
 import { stopGiftCountdown } from '../giftCountdown';
@@ -122,7 +123,11 @@ describe('a collect that credits nothing', () => {
 
   it.each([
     ['no world-time reply', () => worldTime.mockResolvedValue(null), true],
-    ['a reply without unixtime', () => worldTime.mockResolvedValue({ ...REPLY, unixtime: 'soon' }), true],
+    [
+      'a reply whose unixtime is no number',
+      () => worldTime.mockResolvedValue({ ...REPLY, unixtime: 'soon' } as unknown as WorldTimeReply),
+      true,
+    ],
     ['an unreachable world time', () => worldTime.mockRejectedValue(new TypeError('offline')), false],
   ])('after %s', async (_, arrange, errorDialog) => {
     arrange();
