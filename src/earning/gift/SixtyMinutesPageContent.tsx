@@ -7,16 +7,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
-import { closeDialog } from '../../ui/layers';
-import { RoundCloseButton } from '../../ui/RoundCloseButton';
+import { CARD_CLOSE_SIZE, CardCloseButton } from '../../ui/CardCloseButton';
 import { CollectButton } from './CollectButton';
 import { createSixtyMinutesPage } from './createSixtyMinutesPage';
 import { GiftCountdown } from './GiftCountdown';
 import { OrangeBubbleAnimation } from './OrangeBubbleAnimation';
 
-const CLOSE_ICON = 57706;
-const CLOSE_SIZE = 44;
 const MAX_WIDTH = 440;
 const ANIMATION_MAX = 350;
 const CARD_COLOUR = '#8600f3';
@@ -32,35 +28,27 @@ export function SixtyMinutesPageContent() {
 
   return (
     <View style={styles.frame} testID="sixty-minutes-page">
-      <View style={[styles.card, { minHeight: animationSize + CLOSE_SIZE }]}>
+      <View style={[styles.card, { minHeight: animationSize + CARD_CLOSE_SIZE }]}>
         <View style={styles.behind} pointerEvents="none">
           <OrangeBubbleAnimation size={animationSize} />
         </View>
         {ready ? <CollectButton onPress={state.onCollect} /> : <GiftCountdown rewards={models.rewards} />}
       </View>
-      <RoundCloseButton
-        icon={CLOSE_ICON}
-        size={CLOSE_SIZE}
-        iconSize={26}
-        onPress={closeDialog}
-        testID="gift-close"
-        style={[styles.close, { borderColor: cssColor(models.themeColors.shadowColor) }]}
-      />
+      <CardCloseButton testID="gift-close" shadowColor={models.themeColors.shadowColor} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', paddingTop: CLOSE_SIZE / 2 },
+  frame: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', paddingTop: CARD_CLOSE_SIZE / 2 },
   card: {
     backgroundColor: CARD_COLOUR,
     borderRadius: 25,
-    paddingTop: CLOSE_SIZE / 2 + 12,
+    paddingTop: CARD_CLOSE_SIZE / 2 + 12,
     paddingBottom: 24,
     paddingHorizontal: 20,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   behind: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  close: { borderWidth: 2 },
 });

@@ -1,13 +1,11 @@
 // The "/leaderboard" page: "Leading", the two tabs and their swiped pages.
-import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import backIcon from '../../../assets/svg/back-icon.svg';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
-import { closeDialog } from '../../ui/layers';
+import { BackButton } from '../../ui/BackButton';
 import { SlidingSegmentedControl } from '../../ui/SlidingSegmentedControl';
 import { webFont } from '../../ui/textStyles';
 import { TwoPageView } from '../../ui/TwoPageView';
@@ -33,15 +31,7 @@ export function LeaderboardPageUI() {
   return (
     <SafeAreaView style={styles.page} testID="leaderboard-page">
       <View style={styles.header}>
-        <Pressable
-          testID="leaderboard-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={closeDialog}
-          hitSlop={8}
-        >
-          <Image source={backIcon} style={styles.back} contentFit="contain" />
-        </Pressable>
+        <BackButton testID="leaderboard-back" size={30} />
         <Text style={titleStyle} accessibilityRole="header">
           Leading
         </Text>
@@ -79,6 +69,5 @@ const titleStyle = webFont('Poppins', { fontSize: 22, fontWeight: 600, color: 'b
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f9f9f9' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingTop: 12 },
-  back: { width: 30, height: 30 },
   tabs: { paddingHorizontal: 16, paddingVertical: 12 },
 });
