@@ -7,6 +7,8 @@ import {
   IronSourceRewardVideoPageUI,
   VungleRewardVideoPageUI,
 } from '../earning/videos';
+import { SixtyMinutesPageUi } from '../earning/gift';
+import { LeaderboardPageUI } from '../earning/leaderboard';
 import { LuckyPageUI } from '../earning/lucky';
 import { CustomOffersPageUI } from '../earning/offers/CustomOffersPageUI';
 import { AccountPageUI } from '../screens/account/AccountPageUI';
@@ -49,6 +51,8 @@ export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = 
   '/rewardvideo': AppLovinRewardVideoPageUI,
   '/rewardvideo2': VungleRewardVideoPageUI,
   '/rewardvideo3': IronSourceRewardVideoPageUI,
+  '/collect': SixtyMinutesPageUi,
+  '/leaderboard': LeaderboardPageUI,
   '/lucky': LuckyPageUI,
   '/privacy': PrivacyPageUI,
   '/redeem': RedeemPageUI,

@@ -62,7 +62,7 @@ export function SlidingSegmentedControl({
           onPress={() => onSelect(segment)}
           style={styles.segment}
         >
-          <Text style={labelStyle} numberOfLines={1}>
+          <Text style={[labelStyle, styles.label]} numberOfLines={2}>
             {label}
           </Text>
         </Pressable>
@@ -84,4 +84,5 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)' }, default: {} }),
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  label: { textAlign: 'center' },
 });

@@ -33,6 +33,7 @@ import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { SignikaNegative_400Regular } from '@expo-google-fonts/signika-negative/400Regular';
 import { Sniglet_400Regular } from '@expo-google-fonts/sniglet/400Regular';
 import { Sniglet_800ExtraBold } from '@expo-google-fonts/sniglet/800ExtraBold';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
@@ -76,6 +77,7 @@ const FONT_FILES = {
   Tillana: { 400: Tillana_400Regular },
   Dongle: { 700: Dongle_700Bold },
   Cabin: { 400: Cabin_400Regular },
+  SignikaNegative: { 400: SignikaNegative_400Regular },
 } satisfies Record<string, Partial<Record<FontWeight, number>>>;
 
 export type FontFamilyName = keyof typeof FONT_FILES;

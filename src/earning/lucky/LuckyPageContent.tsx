@@ -5,15 +5,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
-import { closeDialog } from '../../ui/layers';
-import { RoundCloseButton } from '../../ui/RoundCloseButton';
+import { CARD_CLOSE_SIZE, CardCloseButton } from '../../ui/CardCloseButton';
 import { createLuckyPage } from './createLuckyPage';
 import { LuckyCountdown } from './LuckyCountdown';
 import { LUCKY_GRID_MAX_WIDTH, LuckyTiles } from './LuckyTiles';
-
-const CLOSE_ICON = 57706;
-const CLOSE_SIZE = 44;
 
 export function LuckyPageContent() {
   const models = useModels();
@@ -27,14 +22,7 @@ export function LuckyPageContent() {
         <LuckyCountdown rewards={models.rewards} />
         <LuckyTiles shadowColor={shadowColor} onTap={state.onTileTap} />
       </View>
-      <RoundCloseButton
-        icon={CLOSE_ICON}
-        size={CLOSE_SIZE}
-        iconSize={26}
-        onPress={closeDialog}
-        testID="lucky-close"
-        style={[styles.close, { borderColor: cssColor(shadowColor) }]}
-      />
+      <CardCloseButton testID="lucky-close" shadowColor={shadowColor} />
     </View>
   );
 }
@@ -44,15 +32,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: LUCKY_GRID_MAX_WIDTH + 40,
     alignSelf: 'center',
-    paddingTop: CLOSE_SIZE / 2,
+    paddingTop: CARD_CLOSE_SIZE / 2,
   },
   card: {
     backgroundColor: '#f9f9f9',
     borderRadius: 25,
-    paddingTop: CLOSE_SIZE / 2 + 12,
+    paddingTop: CARD_CLOSE_SIZE / 2 + 12,
     paddingBottom: 20,
     paddingHorizontal: 20,
     gap: 20,
   },
-  close: { borderWidth: 2 },
 });

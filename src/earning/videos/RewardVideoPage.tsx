@@ -3,16 +3,14 @@
 //
 // Every commit of the page counts as one build: the effect without dependencies
 // runs the interstitial gate and then the after-frame work after each of them.
-import { Image } from 'expo-image';
 import React, { memo, useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import backIcon from '../../../assets/svg/back-icon.svg';
 import { useModels } from '../../models/ModelsContext';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen } from '../../services/analytics';
-import { closeDialog } from '../../ui/layers';
+import { BackButton } from '../../ui/BackButton';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { showInterstitialIfAllowed } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
@@ -54,15 +52,7 @@ export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: R
     <SafeAreaView style={styles.page} testID="reward-video-page">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Pressable
-            testID="reward-video-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={closeDialog}
-            hitSlop={8}
-          >
-            <Image source={backIcon} style={styles.back} contentFit="contain" />
-          </Pressable>
+          <BackButton testID="reward-video-back" size={35} />
           <View style={{ maxWidth: width * 0.4 }}>
             <ShrinkToFitText style={styles.title} minFontSize={12} maxLines={2} accessibilityRole="header">
               {page.title}
@@ -90,7 +80,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  back: { width: 35, height: 35 },
   title: { color: 'black', fontSize: 15 },
   tiles: {
     flexDirection: 'row',

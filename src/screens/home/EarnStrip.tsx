@@ -6,15 +6,15 @@ import { showDailyCheckInSheet } from './dailyCheckInSheet';
 import { EARN_TILES } from './homeMenu';
 import { HomeTile } from './HomeTile';
 import { useHomeViewContext, type HomeViewContext } from './homeViewContext';
-import { showSixtyMinutesSheetPending } from './placeholders';
 import { showRewardVideoChooser } from './RewardVideoChooser';
+import { showSixtyMinutesSheet } from './sixtyMinutesSheet';
 
 const TILE_WIDTH = 160;
 
 const EARN_ACTIONS: readonly ((context: HomeViewContext) => void)[] = [
   (context) => void showDailyCheckInSheet(context),
   (context) => void showRewardVideoChooser(context),
-  showSixtyMinutesSheetPending,
+  (context) => void showSixtyMinutesSheet(context),
 ];
 
 export function EarnStrip() {

@@ -7,14 +7,12 @@ import { goBack, navigationRef } from '../../../app/navigation';
 import { createModels } from '../../../models/models';
 import { resetLayersForTests } from '../../../ui/layers';
 import { showLogoutSheet } from '../logout';
-import { showSixtyMinutesSheetPending } from '../placeholders';
 import { shareInvite } from '../../share/shareInvite';
 
 jest.mock('../../../ui/fonts', () => ({
   ...jest.requireActual('../../../ui/fonts'),
   loadAppFonts: () => Promise.resolve(),
 }));
-jest.mock('../placeholders', () => ({ showSixtyMinutesSheetPending: jest.fn() }));
 jest.mock('../../share/shareInvite', () => ({ shareInvite: jest.fn() }));
 
 const ROUTES = [
@@ -103,13 +101,19 @@ describe('what the home page opens', () => {
     expect(screen.getByTestId('lucky-page')).toBeTruthy();
   });
 
-  it('hands the 60-minutes tile to its pending action and the invite card to the invite share', async () => {
+  it('shows the hourly gift in a sheet from the 60-minutes tile', async () => {
+    renderApp();
+    expect(screen.queryByTestId('sixty-minutes-page')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('earn-2')));
+    expect(screen.getByTestId('sixty-minutes-sheet')).toBeTruthy();
+    expect(screen.getByTestId('sixty-minutes-page')).toBeTruthy();
+  });
+
+  it('hands the invite card to the invite share', async () => {
     const models = createModels();
     models.serverConfig.showHomeShare = true;
     renderApp(models);
-    await act(async () => fireEvent.press(screen.getByTestId('earn-2')));
     await act(async () => fireEvent.press(screen.getByTestId('invite-card')));
-    expect(showSixtyMinutesSheetPending).toHaveBeenCalledTimes(1);
     expect(shareInvite).toHaveBeenCalledTimes(1);
     expect(focused()).toBe('home');
   });

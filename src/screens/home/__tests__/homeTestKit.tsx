@@ -39,6 +39,10 @@ jest.mock('../../../earning/lucky', () => {
   const { Text } = jest.requireActual('react-native');
   return { LuckyPageContent: () => <Text testID="lucky-page">lucky</Text> };
 });
+jest.mock('../../../earning/gift', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { SixtyMinutesPageContent: () => <Text testID="sixty-minutes-page">gift</Text> };
+});
 
 /** Start values for every process-wide value the page reads, and a signed-in user. */
 export function resetHomeState(user: Partial<CurrentUser> = {}): void {

@@ -1,0 +1,42 @@
+// Sets the hourly-gift countdown from today's record when the page opens.
+import { COLLECT_REWARD } from '../../data/records/CollectRewardRecord';
+import { currentSession, isCurrent } from '../../data/userSession';
+import type { RewardsController } from '../../models/RewardsController';
+import { debugLog } from '../../platform/debugLog';
+import { getDoc } from '../../platform/documents';
+import { showErrorDialog } from '../../ui/errorDialog';
+import { hideLoading, showLoading } from '../../ui/loadingOverlay';
+import { DailySlotPath, fetchWorldTime } from '../time';
+import { restartGiftCountdown } from './giftCountdown';
+import { giftRemainingFromRecord } from './giftRules';
+import { isGiftTime } from './giftTime';
+
+/**
+ * Reads today's "collect-reward" record with a fresh world time and restarts the
+ * countdown from it. No reply, an unreachable service, an unreadable reply or a
+ * failed read hide the overlay and show the error dialog. Once the session that
+ * started it has ended, it changes nothing and shows nothing.
+ */
+export async function loadCollectRewardState(controller: RewardsController): Promise<void> {
+  const session = currentSession();
+  showLoading();
+  let remaining: number;
+  try {
+    const reply = await fetchWorldTime();
+    if (!isCurrent(session)) {
+      await hideLoading();
+      return;
+    }
+    if (!isGiftTime(reply)) throw new TypeError('No usable world time');
+    const record = await getDoc(DailySlotPath(COLLECT_REWARD, reply));
+    remaining = giftRemainingFromRecord(record.data(), reply.unixtime);
+    debugLog(record.exists() ? `hourly gift: ${remaining} s left` : 'hourly gift: no record today');
+  } catch (error) {
+    debugLog('hourly gift state load failed:', error);
+    await hideLoading();
+    if (isCurrent(session)) void showErrorDialog();
+    return;
+  }
+  await hideLoading();
+  if (isCurrent(session)) restartGiftCountdown(controller, remaining);
+}
