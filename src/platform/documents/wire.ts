@@ -100,7 +100,10 @@ export function encodeWrite(write: Write): WireWrite {
       return {
         kind: 'update',
         path: write.path,
-        fields: write.fields.map((field) => ({ path: [...field.path], value: encodeWriteValue(field.value) })),
+        fields: write.fields.map((field) => ({
+          path: [...field.path],
+          value: encodeWriteValue(field.value),
+        })),
       };
     case 'delete':
       return { kind: 'delete', path: write.path };
@@ -163,7 +166,12 @@ export function decodeQuery(value: unknown): QuerySpec {
     }
     const op = filter.op;
     if (op !== '==' && op !== '<' && op !== 'in') throw bad(`unknown filter operator "${op}"`);
-    constraints.push({ type: 'where', field: filter.field, op, value: decodeValue((filter.value ?? null) as Json) });
+    constraints.push({
+      type: 'where',
+      field: filter.field,
+      op,
+      value: decodeValue((filter.value ?? null) as Json),
+    });
   }
   for (const order of orders as unknown[]) {
     if (!isPlainObject(order) || typeof order.field !== 'string') throw bad('each order needs a "field"');
