@@ -18,7 +18,7 @@ export interface AuthBackend {
   methods(email: string): Promise<string[]>;
 }
 
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+import type { Fetch, FetchResponse } from '../documents/remote/http';
 
 function isGrant(value: unknown): value is SessionGrant {
   if (typeof value !== 'object' || value === null) return false;
@@ -43,7 +43,7 @@ export function remoteAuthBackend(
 ): AuthBackend {
   const base = host.replace(/\/+$/, '');
   async function post(path: string, body: unknown): Promise<{ status: number; body: unknown }> {
-    let response: Response;
+    let response: FetchResponse;
     try {
       response = await fetchImpl(base + path, {
         method: 'POST',

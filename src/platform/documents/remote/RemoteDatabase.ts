@@ -35,7 +35,7 @@ export class RemoteDatabase implements DocumentBackend {
   constructor(options: RemoteOptions) {
     const host = options.host.replace(/\/+$/, '');
     const operatorKey = options.operatorKey ?? null;
-    const fetchImpl = options.fetch ?? ((input: string, init: RequestInit) => fetch(input, init));
+    const fetchImpl: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.http = new BackendHttp(host, options.tokens, fetchImpl, operatorKey);
     this.socket = new ListenSocket(
       host.replace(/^http/, 'ws') + '/v1/listen',

@@ -2,7 +2,12 @@
 import { FirestoreError, type FirestoreErrorCode } from '../types';
 import type { IdTokenSource } from './tokens';
 
-export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+/** What the client needs of a fetch response. */
+export type FetchResponse = { readonly ok: boolean; readonly status: number; json(): Promise<unknown> };
+
+export type FetchInit = { method: 'POST'; headers: Record<string, string>; body: string };
+
+export type Fetch = (input: string, init: FetchInit) => Promise<FetchResponse>;
 
 const CODES: readonly FirestoreErrorCode[] = [
   'not-found',
@@ -29,7 +34,7 @@ export function isErrorCode(value: unknown): value is FirestoreErrorCode {
   return typeof value === 'string' && (CODES as readonly string[]).includes(value);
 }
 
-async function errorOf(response: Response): Promise<FirestoreError> {
+async function errorOf(response: FetchResponse): Promise<FirestoreError> {
   let code = codeForStatus(response.status);
   let message = `The backend answered ${response.status}.`;
   try {
@@ -60,7 +65,7 @@ export class BackendHttp {
     if (this.operatorKey !== null)
       return this.answer(await this.send(path, text, `Operator ${this.operatorKey}`));
     let token = await this.tokens.getIdToken();
-    let response = await this.send(path, text, bearer(token));
+    let response: FetchResponse = await this.send(path, text, bearer(token));
     if (response.status === 401 && token !== null) {
       token = await this.tokens.getIdToken(true);
       if (token !== null) response = await this.send(path, text, bearer(token));
@@ -68,7 +73,7 @@ export class BackendHttp {
     return this.answer(response);
   }
 
-  private async answer(response: Response): Promise<unknown> {
+  private async answer(response: FetchResponse): Promise<unknown> {
     if (!response.ok) throw await errorOf(response);
     try {
       return (await response.json()) as unknown;
@@ -77,7 +82,7 @@ export class BackendHttp {
     }
   }
 
-  private async send(path: string, body: string, authorization: string | null): Promise<Response> {
+  private async send(path: string, body: string, authorization: string | null): Promise<FetchResponse> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (authorization !== null) headers.Authorization = authorization;
     try {

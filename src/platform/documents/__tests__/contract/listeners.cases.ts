@@ -108,6 +108,7 @@ export function listenerCases(backend: ContractBackend): void {
         throw new Error('listener failure');
       });
       const { seen } = watchAccount();
+      await backend.settle();
       await setDoc(doc(db, 'accounts', 'u1'), { points: 1 });
       await backend.settle();
       expect(seen).toEqual([null, { points: 1 }]);

@@ -103,15 +103,17 @@ export function queryCases(backend: ContractBackend): void {
     });
 
     it('combines filters and reads nested fields', async () => {
-      await seed('c', {
-        a: { type: 'referring', n: 1, m: { k: 'x' } },
-        b: { type: 'referring', n: 5, m: { k: 'y' } },
-        c: { type: 'referral', n: 1, m: { k: 'x' } },
+      // A history collection: its (type, date) index is declared.
+      const history = 'referrals/u1/history';
+      await seed(history, {
+        a: { type: 'referring', date: 1, m: { k: 'x' } },
+        b: { type: 'referring', date: 5, m: { k: 'y' } },
+        c: { type: 'referral', date: 1, m: { k: 'x' } },
       });
       expect(
-        await ids(query(collection(db, 'c'), where('type', '==', 'referring'), where('n', '<', 3))),
+        await ids(query(collection(db, history), where('type', '==', 'referring'), where('date', '<', 3))),
       ).toEqual(['a']);
-      expect(await ids(query(collection(db, 'c'), where('m.k', '==', 'x')))).toEqual(['a', 'c']);
+      expect(await ids(query(collection(db, history), where('m.k', '==', 'x')))).toEqual(['a', 'c']);
     });
   });
 
@@ -193,28 +195,28 @@ export function queryCases(backend: ContractBackend): void {
     it('selects and orders as filtering, sorting and slicing would', async () => {
       const random = generator(7);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
-      const scores: DocumentValue[] = [0, 1, 2, 3, 2.5, 'a', 'b', null, true];
+      const dates: DocumentValue[] = [0, 1, 2, 3, 2.5, 'a', 'b', null, true];
       const docs: Record<string, DocumentData> = {};
       for (let i = 0; i < 300; i++) {
-        const data: DocumentData = { group: pick(['a', 'b', 'c']) };
-        if (random() < 0.9) data.score = pick(scores);
+        const data: DocumentData = { type: pick(['a', 'b', 'c']) };
+        if (random() < 0.9) data.date = pick(dates);
         docs[`d${String(i).padStart(3, '0')}${pick(['x', 'y'])}`] = data;
       }
-      await seed('items', docs);
+      // A history collection: its (type, date descending) index is declared.
+      const history = 'diamonds/u1/history';
+      await seed(history, docs);
       for (let round = 0; round < 40; round++) {
-        const group = pick(['a', 'b', 'c']);
-        const direction = pick(['asc', 'desc'] as const);
+        const type = pick(['a', 'b', 'c']);
         const count = pick([1, 3, 10, 50, 400]);
-        const sign = direction === 'desc' ? -1 : 1;
         const expected = Object.entries(docs)
-          .filter(([, data]) => valuesEqual(data.group, group) && data.score !== undefined)
-          .sort(([a, x], [b, y]) => sign * (compareValues(x.score, y.score) || (a < b ? -1 : 1)))
+          .filter(([, data]) => valuesEqual(data.type, type) && data.date !== undefined)
+          .sort(([a, x], [b, y]) => -(compareValues(x.date, y.date) || (a < b ? -1 : 1)))
           .slice(0, count)
           .map(([id]) => id);
         const q = query(
-          collection(db, 'items'),
-          where('group', '==', group),
-          orderBy('score', direction),
+          collection(db, history),
+          where('type', '==', type),
+          orderBy('date', 'desc'),
           limit(count),
         );
         expect(await ids(q)).toEqual(expected);
