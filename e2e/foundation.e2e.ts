@@ -15,7 +15,7 @@ import {
   visibleText,
   waitForApp,
 } from './harness';
-import { backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
+import { backOfficeGet, backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
 import { pagesSeen, recordPagesSeen } from './helpers/screens';
 import {
   expectTextNotCut,
@@ -333,7 +333,7 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   assert.equal(user.userId, second);
   assert.equal(user.points, 11);
   assert.equal(user.leadingPoints, 0);
-  assert.equal((await bridge<DocData>('getDoc', `accounts/${first}`)).points, 600);
+  assert.equal((await backOfficeGet({ services }, `accounts/${first}`))?.points, 600);
   assert.equal(await testIdText(page, 'home-balance'), '11');
 });
 
