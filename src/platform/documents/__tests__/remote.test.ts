@@ -120,3 +120,25 @@ describe('a server that stops and comes back', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('sign-in on the backend', () => {
+  const server = new ServerProcess();
+  beforeAll(() => server.start());
+  afterAll(() => server.dispose());
+
+  it('keeps one uid per address, refreshes known sessions only, and answers the methods', async () => {
+    const auth = remoteAuthBackend(server.url, nodeFetch);
+    await expect(auth.methods('bo@example.com')).resolves.toEqual([]);
+    const first = await auth.signIn({ name: 'Bo', email: 'bo@example.com' });
+    const again = await auth.signIn({ name: 'Bo Chen', email: ' BO@example.com ' });
+    expect(again.uid).toBe(first.uid);
+    expect((await auth.signIn({ name: 'Cy', email: 'cy@example.com' })).uid).not.toBe(first.uid);
+    await expect(auth.methods('bo@example.com')).resolves.toEqual(['google.com']);
+    const refreshed = await auth.refresh(first.refreshToken);
+    expect(refreshed.uid).toBe(first.uid);
+    await expect(auth.refresh('not-a-token')).rejects.toMatchObject({ code: 'auth/user-token-expired' });
+    await expect(auth.signIn({ name: '', email: 'bo@example.com' })).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+  });
+});
