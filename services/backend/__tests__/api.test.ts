@@ -147,7 +147,7 @@ describe('commits', () => {
       operator,
     );
     expect(reply.status).toBe(200);
-    const [v1, v3] = reply.body.versions!;
+    const [v1] = reply.body.versions!;
     expect(v1).not.toBe(first.version);
     expect(await read(path('p1'))).toEqual({ path: path('p1'), version: v1, data: { n: 3 } });
     expect((await read(path('p3'))).data).toEqual({ at: { $t: expect.any(Array) } });
