@@ -26,13 +26,13 @@ const newestVisible = narrowQuery(wholeCollection(COLLECTION), [
   { type: 'limit', count: 10 },
 ]);
 
-function offer(i: number): Write {
+function offer(i: number, newest?: number): Write {
   return {
     kind: 'set',
     path: `${COLLECTION}/offer${i}`,
     data: {
-      visible: i % 3 !== 0,
-      date: new Timestamp(1_700_000_000 + ((i * 7919) % 1_000_003), 0),
+      visible: newest !== undefined || i % 3 !== 0,
+      date: new Timestamp(newest ?? 1_700_000_000 + ((i * 7919) % 1_000_003), 0),
       name: `Offer ${i}`,
       points: i % 50,
       url: `http://127.0.0.1/list/${i}`,
@@ -68,17 +68,7 @@ export async function run(): Promise<BenchResult[]> {
   // Each commit adds an offer newer than every other, so every commit changes the watched result.
   const commit = (backend: Backend) => () => {
     n += 1;
-    const write = offer(LARGE + n);
-    backend.commit(
-      OPERATOR,
-      [
-        {
-          ...write,
-          data: { ...write.data, visible: true, date: new Timestamp(1_900_000_000 + n, 0) },
-        } as Write,
-      ],
-      [],
-    );
+    backend.commit(OPERATOR, [offer(LARGE + n, 1_900_000_000 + n)], []);
   };
   const before = delivered;
   const commitRatio = await medianRatio(commit(large), commit(small), {
