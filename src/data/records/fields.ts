@@ -85,4 +85,3 @@ export function intIfInteger(data: FieldMap, key: string): number | undefined {
   const value = valueOf(data, key);
   return isInteger(value) ? value : undefined;
 }
-

@@ -33,4 +33,3 @@ export function valueAt(data: DocumentData, path: FieldPath): DocumentValue | un
   }
   return value;
 }
-
