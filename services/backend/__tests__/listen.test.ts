@@ -19,8 +19,9 @@ afterAll(() => api.server.close());
 /** A listen socket that records every message it gets. */
 async function connect(
   auth: object,
+  target: Api = api,
 ): Promise<{ socket: WebSocket; messages: Snapshot[]; send(m: object): void }> {
-  const socket = new WebSocket(`${api.server.url.replace('http', 'ws')}/v1/listen`);
+  const socket = new WebSocket(`${target.server.url.replace('http', 'ws')}/v1/listen`);
   const messages: Snapshot[] = [];
   socket.on('message', (data) => messages.push(JSON.parse(data.toString()) as Snapshot));
   await new Promise((resolve, reject) => {
@@ -137,5 +138,26 @@ describe('live listeners', () => {
     ]);
     anonymous.socket.close();
     user.socket.close();
+  });
+
+  it('opens no listen once the token has expired', async () => {
+    let now = Date.now();
+    const timed = await startApi({ memory: true, seed: false, clock: () => now });
+    try {
+      const { idToken, uid } = await timed.signIn('late@example.com');
+      const client = await connect({ idToken }, timed);
+      client.send({ type: 'listen', id: 1, document: `accounts/${uid}` });
+      await settle(client.messages, 1);
+      now += 3601 * 1000;
+      client.send({ type: 'listen', id: 2, document: `accounts/${uid}` });
+      await settle(client.messages, 2);
+      expect(client.messages.map((m) => [m.type, m.id, m.code])).toEqual([
+        ['snapshot', 1, undefined],
+        ['error', 2, 'unauthenticated'],
+      ]);
+      client.socket.close();
+    } finally {
+      await timed.server.close();
+    }
   });
 });
