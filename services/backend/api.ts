@@ -33,11 +33,7 @@ export function failureReply(error: unknown): Reply {
     return errorReply(status, error.code, error.message);
   }
   if (error instanceof HttpError) {
-    return errorReply(
-      error.status,
-      error.status === 413 ? 'invalid-argument' : 'invalid-argument',
-      error.message,
-    );
+    return errorReply(error.status, 'invalid-argument', error.message);
   }
   console.error('backend: request failed', error);
   return errorReply(500, 'internal', 'Internal error.');

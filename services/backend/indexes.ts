@@ -102,16 +102,19 @@ export function planQuery(spec: QuerySpec, indexes: readonly CompositeIndex[]): 
   if (equalities.length === 0 && !extraSorts) {
     return { kind: 'index', index: null, equalities: [], sort, exact: true };
   }
+  if (extraSorts) {
+    throw new IndexNeeded(
+      'The query orders by more than one field (an inequality filter counts as an order): the backend serves one order field.',
+    );
+  }
   const group = collectionGroupOf(spec.collectionPath);
   const wanted = new Set(equalities);
-  if (!extraSorts) {
-    for (const index of indexes) {
-      if (index.collectionGroup !== group || index.fields.length !== equalities.length + 1) continue;
-      const last = index.fields[index.fields.length - 1];
-      const head = index.fields.slice(0, -1).map((field) => field.fieldPath);
-      if (last.fieldPath === sort && head.every((field) => wanted.has(field))) {
-        return { kind: 'index', index, equalities: head, sort, exact: true };
-      }
+  for (const index of indexes) {
+    if (index.collectionGroup !== group || index.fields.length !== equalities.length + 1) continue;
+    const last = index.fields[index.fields.length - 1];
+    const head = index.fields.slice(0, -1).map((field) => field.fieldPath);
+    if (last.fieldPath === sort && head.every((field) => wanted.has(field))) {
+      return { kind: 'index', index, equalities: head, sort, exact: true };
     }
   }
   throw new IndexNeeded(

@@ -29,6 +29,8 @@ function errorOf(error: unknown): { code: string; message: string } {
 
 class Connection {
   private caller: Caller | null = null;
+  /** The user's ID token, checked again at each listen so an expired one opens nothing. */
+  private idToken: unknown = null;
   private readonly listens = new Map<number, () => void>();
   /** Messages are handled one after another, so a listen sent after its auth waits for it. */
   private queue: Promise<void> = Promise.resolve();
@@ -38,7 +40,9 @@ class Connection {
     private readonly socket: WebSocket,
   ) {
     socket.on('message', (data, isBinary) => {
-      this.queue = this.queue.then(() => this.handle(isBinary ? null : data.toString()));
+      this.queue = this.queue
+        .then(() => this.handle(isBinary ? null : data.toString()))
+        .catch((error: unknown) => console.error('backend: a listen message failed', error));
     });
     socket.on('close', () => this.stopAll());
     socket.on('error', () => this.stopAll());
@@ -73,7 +77,7 @@ class Connection {
           await this.authenticate(message);
           return;
         case 'listen':
-          this.listen(message);
+          await this.listen(message);
           return;
         case 'unlisten':
           this.unlisten(message);
@@ -96,6 +100,7 @@ class Connection {
     }
     try {
       this.caller = { kind: 'user', uid: await this.backend.auth.verify(message.idToken) };
+      this.idToken = message.idToken;
     } catch (error) {
       this.caller = null;
       this.stopAll();
@@ -103,13 +108,14 @@ class Connection {
     }
   }
 
-  private listen(message: Message): void {
+  private async listen(message: Message): Promise<void> {
     const id = message.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       throw new ApiError(400, 'invalid-argument', 'A listen needs an integer "id".');
     }
     const caller = this.caller;
     if (!caller) throw new ApiError(401, 'unauthenticated', 'Send auth before listening.');
+    if (caller.kind === 'user') await this.backend.auth.verify(this.idToken);
     if (this.listens.has(id)) throw new ApiError(400, 'invalid-argument', `Listen ${id} is already open.`);
     if (this.listens.size >= MAX_LISTENS) throw new ApiError(400, 'invalid-argument', 'Too many listens.');
     if (typeof message.document === 'string') {

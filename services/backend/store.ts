@@ -6,7 +6,8 @@ import Database from 'better-sqlite3';
 
 import { applyWrite, type Write } from '../../src/platform/documents/applyWrite';
 import { decodeMap, encodeMap, type Json } from '../../src/platform/documents/encoding';
-import { documentSegments, splitDocumentPath, autoId } from '../../src/platform/documents/paths';
+import { CommitClock } from '../../src/platform/documents/commitClock';
+import { documentSegments, splitDocumentPath } from '../../src/platform/documents/paths';
 import { runQuery, type QuerySpec, type Row } from '../../src/platform/documents/queryEngine';
 import type { StoredDocument } from '../../src/platform/documents/storedDocument';
 import { FirestoreError, Timestamp } from '../../src/platform/documents/types';
@@ -102,16 +103,15 @@ function combinations<T>(lists: readonly (readonly T[])[]): T[][] {
 }
 
 export class DocumentStore {
-  private readonly versionPrefix = autoId().slice(0, 10);
-  private versionCount = 0;
-  private lastCommitMicros = 0;
+  private readonly commits: CommitClock;
   private readonly statements;
 
   constructor(
     readonly db: Database.Database,
     private readonly indexes: readonly CompositeIndex[],
-    private readonly clock: () => number = Date.now,
+    clock: () => number = Date.now,
   ) {
+    this.commits = new CommitClock(clock);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.exec(SCHEMA);
@@ -252,7 +252,7 @@ export class DocumentStore {
         throw new ApiError(409, 'aborted', `Document ${condition.path} changed since it was read.`);
       }
     }
-    const now = this.commitTime();
+    const now = this.commits.commitTime();
     const before = new Map<string, StoredDocument | undefined>();
     const current = new Map<string, DocumentData | undefined>();
     const versions: (string | null)[] = [];
@@ -284,7 +284,7 @@ export class DocumentStore {
       }
       check?.(write, base, after);
       current.set(write.path, after);
-      const version = after ? this.nextVersion() : null;
+      const version = after ? this.commits.nextVersion() : null;
       versions.push(version);
       finalVersion.set(write.path, version);
     }
@@ -346,18 +346,5 @@ export class DocumentStore {
 
   isEmpty(): boolean {
     return this.db.prepare('SELECT 1 FROM documents LIMIT 1').get() === undefined;
-  }
-
-  private nextVersion(): string {
-    this.versionCount += 1;
-    return `${this.versionPrefix}.${this.versionCount.toString(36)}`;
-  }
-
-  /** The server time of a commit, in microseconds, strictly after the previous commit's. */
-  private commitTime(): Timestamp {
-    const micros = Math.max(this.clock() * 1000, this.lastCommitMicros + 1);
-    this.lastCommitMicros = micros;
-    const seconds = Math.floor(micros / 1e6);
-    return new Timestamp(seconds, (micros - seconds * 1e6) * 1000);
   }
 }

@@ -9,11 +9,11 @@ import {
   type ListenTarget,
   type Preconditions,
 } from './backend';
+import { CommitClock } from './commitClock';
 import { Firestore } from './Firestore';
-import { autoId, splitDocumentPath } from './paths';
+import { splitDocumentPath } from './paths';
 import { runQuery, type QuerySpec, type Row } from './queryEngine';
 import type { StoredDocument } from './storedDocument';
-import { Timestamp } from './types';
 import type { DocumentData, FirestoreError, Unsubscribe } from './types';
 
 type Listener = {
@@ -32,9 +32,7 @@ export class EmbeddedDatabase implements DocumentBackend {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly deliveries: (() => void)[] = [];
   private drainScheduled = false;
-  private readonly versionPrefix = autoId().slice(0, 8);
-  private versionCount = 0;
-  private lastCommitMicros = 0;
+  private readonly commits = new CommitClock();
 
   /** A database kept only in memory. */
   static inMemory(): EmbeddedDatabase {
@@ -84,7 +82,7 @@ export class EmbeddedDatabase implements DocumentBackend {
     for (const [path, version] of preconditions) {
       if ((this.document(path)?.version ?? null) !== version) throw new TransactionConflict(path);
     }
-    const now = this.commitTime();
+    const now = this.commits.commitTime();
     const results = new Map<string, DocumentData | undefined>();
     for (const write of writes) {
       const base = results.has(write.path) ? results.get(write.path) : this.document(write.path)?.data;
@@ -93,7 +91,7 @@ export class EmbeddedDatabase implements DocumentBackend {
     if (results.size === 0) return;
     const collections = new Set<string>();
     for (const [path, data] of results) {
-      this.put(path, data ? { version: this.nextVersion(), data } : null);
+      this.put(path, data ? { version: this.commits.nextVersion(), data } : null);
       collections.add(splitDocumentPath(path).collection);
     }
     for (const collection of collections) {
@@ -141,18 +139,5 @@ export class EmbeddedDatabase implements DocumentBackend {
       }
     }
     this.drainScheduled = false;
-  }
-
-  private nextVersion(): string {
-    this.versionCount += 1;
-    return `${this.versionPrefix}.${this.versionCount.toString(36)}`;
-  }
-
-  /** The server time of a commit, in microseconds, strictly after the previous commit's. */
-  private commitTime(): Timestamp {
-    const micros = Math.max(Date.now() * 1000, this.lastCommitMicros + 1);
-    this.lastCommitMicros = micros;
-    const seconds = Math.floor(micros / 1e6);
-    return new Timestamp(seconds, (micros - seconds * 1e6) * 1000);
   }
 }
