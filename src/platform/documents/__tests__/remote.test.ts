@@ -142,3 +142,46 @@ describe('sign-in on the backend', () => {
     });
   });
 });
+
+describe('a listener whose token is refused', () => {
+  const server = new ServerProcess();
+  beforeAll(() => server.start());
+  afterAll(() => server.dispose());
+
+  it.each([
+    ['refreshes it once and goes on', true, [null, 3]],
+    ['ends with unauthenticated when the refreshed one is refused too', false, []],
+  ])('%s', async (_, refreshHelps, readings) => {
+    const grant = await remoteAuthBackend(server.url, nodeFetch).signIn({
+      name: 'Di',
+      email: 'di@example.com',
+    });
+    let refreshes = 0;
+    const tokens: IdTokenSource = {
+      getIdToken: async (force) => {
+        if (force) refreshes += 1;
+        return force && refreshHelps ? grant.idToken : 'forged.token.text';
+      },
+      onIdTokenChanged: () => () => undefined,
+    };
+    const db = server.client(tokens).client();
+    const seen: unknown[] = [];
+    const errors: string[] = [];
+    onSnapshot(
+      doc(db, 'accounts', grant.uid),
+      (snapshot) => seen.push(snapshot.get('points') ?? null),
+      (error) => errors.push(error.code),
+    );
+    await until(() => seen.length > 0 || errors.length > 0, 'a reading or an error');
+    if (refreshHelps) {
+      await setDoc(doc(server.client().client(), 'accounts', grant.uid), { points: 3 });
+      await until(
+        () => seen.length === 2,
+        `the second reading ${JSON.stringify({ seen, errors, refreshes })}`,
+      );
+    }
+    expect(seen).toEqual(readings);
+    expect(errors).toEqual(refreshHelps ? [] : ['unauthenticated']);
+    expect(refreshes).toBe(1);
+  });
+});

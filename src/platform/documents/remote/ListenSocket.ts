@@ -55,6 +55,9 @@ export class ListenSocket {
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private stopTokens: Unsubscribe | null = null;
   private closed = false;
+  /** Set once a refused auth was retried with a refreshed token; cleared by the next reading. */
+  private authRetried = false;
+  private refreshOnOpen = false;
 
   constructor(
     private readonly url: string,
@@ -106,7 +109,9 @@ export class ListenSocket {
     }
     this.socket = socket;
     socket.onopen = () => void this.authenticate(socket);
-    socket.onmessage = (event) => this.receive(event.data);
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.receive(event.data);
+    };
     socket.onerror = () => socket.close();
     socket.onclose = () => {
       if (this.socket !== socket) return;
@@ -119,7 +124,9 @@ export class ListenSocket {
   private async authenticate(socket: SocketLike): Promise<void> {
     let token: string | null = null;
     try {
-      if (this.operatorKey === null) token = await this.tokens.getIdToken();
+      const refresh = this.refreshOnOpen;
+      this.refreshOnOpen = false;
+      if (this.operatorKey === null) token = await this.tokens.getIdToken(refresh);
     } catch {
       // Without a token the server refuses the listens, which reach their error callbacks.
     }
@@ -139,10 +146,19 @@ export class ListenSocket {
     } catch {
       return;
     }
-    if (typeof message !== 'object' || message === null || typeof message.id !== 'number') return;
+    if (typeof message !== 'object' || message === null) return;
+    const refused = message.type === 'error' && message.code === 'unauthenticated';
+    // A refused auth ends every listen of the connection; a refused listen, that one.
+    if (message.id === null && refused) {
+      this.retryAuth();
+      return;
+    }
+    if (typeof message.id !== 'number') return;
     const entry = this.entries.get(message.id);
     if (!entry) return;
+    if (refused && this.retryAuth()) return;
     if (message.type === 'snapshot') {
+      this.authRetried = false;
       let rows: Row[];
       try {
         rows = wireRows(wireDocuments(message));
@@ -162,6 +178,24 @@ export class ListenSocket {
       const text = typeof message.message === 'string' ? message.message : 'The listen was refused.';
       this.fail(message.id, entry, new FirestoreError(code, text));
     }
+  }
+
+  /**
+   * After a refusal for want of a valid token: once, a new connection with a refreshed
+   * token and every listen again (readings already delivered are not repeated).
+   * Answers false when that was tried already: the refusal then stands.
+   */
+  private retryAuth(): boolean {
+    const socket = this.socket;
+    if (this.authRetried || this.operatorKey !== null || !socket) return false;
+    this.authRetried = true;
+    this.refreshOnOpen = true;
+    // What the old connection still sends is stale from here on.
+    this.socket = null;
+    this.ready = false;
+    socket.close();
+    this.scheduleRetry();
+    return true;
   }
 
   private fail(id: number, entry: Entry, error: FirestoreError): void {
