@@ -1,4 +1,4 @@
-// The embedded document database: a commit's cost must not grow with the store's
+// The in-memory document database: a commit's cost must not grow with the store's
 // size, and a filtered, ordered, limited query must stay close to a plain scan.
 import { EmbeddedDatabase } from '../src/platform/documents/EmbeddedDatabase';
 import {
@@ -11,7 +11,6 @@ import {
   type Firestore,
 } from '../src/platform/documents/Firestore';
 import { getDocs, setDoc } from '../src/platform/documents/operations';
-import { MemoryStorage } from '../src/platform/documents/storage';
 import { medianRatio } from './measure';
 import type { BenchResult } from './types';
 
@@ -41,7 +40,7 @@ function items(count: number): Item[] {
 }
 
 async function storeOf(count: number): Promise<Firestore> {
-  const db = (await EmbeddedDatabase.open(new MemoryStorage())).client();
+  const db = EmbeddedDatabase.inMemory().client();
   const list = items(count);
   for (let i = 0; i < list.length; i++) await setDoc(doc(db, 'items', `item${i}`), list[i]);
   return db;
@@ -65,7 +64,7 @@ async function commitCost(): Promise<BenchResult> {
     name: 'commit on 10,000 documents',
     ratio,
     bound: 2,
-    meaning: 'one set on a store of 10,000 documents / one set on a store of 10 (async in-memory storage)',
+    meaning: 'one set on a store of 10,000 documents / one set on a store of 10 (in-memory store)',
   };
 }
 

@@ -1,4 +1,6 @@
 // Command line and environment of the services server.
+import path from 'node:path';
+
 import { DEFAULT_PORT, type ServicesOptions } from './server';
 
 export const USAGE = `Usage: tsx services/main.ts [options]
@@ -9,6 +11,9 @@ Options:
   --country NAME        country of the geolocation replies (env SERVICES_COUNTRY)
   --country-code CC     its two-letter code (env SERVICES_COUNTRY_CODE)
   --config FILE         configuration file to serve (default services/config/v1.json)
+  --data DIR            the backend's data folder (env SERVICES_DATA; default .data)
+  --memory              keep the backend's documents in memory only
+  --no-seed             do not load services/seed/ into a new database
   -h, --help            show this help
 `;
 
@@ -23,7 +28,7 @@ function parsePort(text: string): number | null {
   return port <= 65535 ? port : null;
 }
 
-const VALUE_OPTIONS = ['--port', '--country', '--country-code', '--config'] as const;
+const VALUE_OPTIONS = ['--port', '--country', '--country-code', '--config', '--data'] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
 function isValueOption(name: string): name is ValueOption {
@@ -34,12 +39,19 @@ function isValueOption(name: string): name is ValueOption {
 export function parseCommandLine(args: readonly string[], env: Environment): CommandLine {
   const values: Partial<Record<ValueOption, string>> = {};
   let testMode = env.SERVICES_TEST_MODE === '1';
+  let memory = false;
+  let seed = true;
 
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '-h' || arg === '--help') return { kind: 'help' };
     if (arg === '--test') {
       testMode = true;
+      continue;
+    }
+    if (arg === '--memory' || arg === '--no-seed') {
+      if (arg === '--memory') memory = true;
+      else seed = false;
       continue;
     }
     const eq = arg.indexOf('=');
@@ -58,7 +70,11 @@ export function parseCommandLine(args: readonly string[], env: Environment): Com
     port = parsed;
   }
 
-  const options: ServicesOptions = { port, testMode };
+  const dataDir = values['--data'] ?? env.SERVICES_DATA;
+  const backend = memory
+    ? { memory, seed }
+    : { seed, ...(dataDir ? { dataDir: path.resolve(dataDir) } : {}) };
+  const options: ServicesOptions = { port, testMode, backend };
   const country = values['--country'] ?? env.SERVICES_COUNTRY;
   const countryCode = values['--country-code'] ?? env.SERVICES_COUNTRY_CODE;
   if (country) options.country = country;

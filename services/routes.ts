@@ -1,6 +1,8 @@
 // The route table: the public services, and the test routes in test mode.
 import type { IncomingMessage } from 'node:http';
 
+import { answerApi } from './backend/api';
+import { backendTestRoutes } from './backend/testRoutes';
 import { readFlag } from './flags';
 import { geolocationReply } from './geo';
 import { type Reply, jsonReply, textReply, clientAddress } from './http';
@@ -89,11 +91,21 @@ function publicRoutes(state: ServicesState): Route[] {
         }),
       },
     },
+    {
+      path: '/v1/',
+      prefix: true,
+      methods: {
+        GET: ({ req, rest }) => answerApi(state.backend, req, rest),
+        POST: ({ req, rest }) => answerApi(state.backend, req, rest),
+      },
+    },
   ];
 }
 
 export function buildRoutes(state: ServicesState): Route[] {
-  return state.testMode ? [...publicRoutes(state), ...testRoutes(state)] : publicRoutes(state);
+  return state.testMode
+    ? [...publicRoutes(state), ...testRoutes(state), ...backendTestRoutes(state.backend)]
+    : publicRoutes(state);
 }
 
 /** The route for an encoded path and the rest after its prefix, or null. */

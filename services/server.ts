@@ -14,6 +14,8 @@ import { type LogSink, RequestLog, formatLogLine, stdoutSink } from './requestLo
 import { type Method, type Route, buildRoutes, findRoute } from './routes';
 import type { ServicesState } from './state';
 import { isTestPath } from './testRoutes';
+import { Backend, type BackendOptions } from './backend/backend';
+import { attachListen } from './backend/listen';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -33,6 +35,8 @@ export type ServicesOptions = {
   clockSource?: MicroSource;
   /** Where request lines go; default stdout. */
   log?: LogSink;
+  /** The document backend's storage; default in memory, seeded. */
+  backend?: BackendOptions;
 };
 
 export type RunningServices = {
@@ -44,6 +48,7 @@ export type RunningServices = {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
 };
 
@@ -104,7 +109,7 @@ function send(res: ServerResponse, reply: Reply, cors: boolean): void {
   res.end(reply.status === 204 ? undefined : reply.body);
 }
 
-function createState(options: ServicesOptions): ServicesState {
+function createState(options: ServicesOptions, backend: Backend): ServicesState {
   let country = DEFAULT_COUNTRY;
   if (options.country !== undefined || options.countryCode !== undefined) {
     const resolved = resolveCountry(options.country, options.countryCode);
@@ -120,6 +125,7 @@ function createState(options: ServicesOptions): ServicesState {
     clock: new ServicesClock(options.clockSource),
     country,
     log: new RequestLog(options.log ?? stdoutSink),
+    backend,
   };
 }
 
@@ -138,7 +144,14 @@ function listen(server: Server, port: number): Promise<number> {
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const port = options.port ?? DEFAULT_PORT;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('port must be 0 to 65535');
-  const state = createState(options);
+  const backend = await Backend.open(options.backend ?? { memory: true });
+  let state: ServicesState;
+  try {
+    state = createState(options, backend);
+  } catch (error) {
+    backend.close();
+    throw error;
+  }
   const routes = buildRoutes(state);
 
   const server = createServer((req, res) => {
@@ -167,14 +180,27 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     state.log.record(formatLogLine(new Date(), req.method ?? 'CONNECT', req.url ?? '', 405, 0));
   });
 
-  const bound = await listen(server, port);
+  const closeListen = attachListen(server, backend);
+  let bound: number;
+  try {
+    bound = await listen(server, port);
+  } catch (error) {
+    closeListen();
+    backend.close();
+    throw error;
+  }
   state.origin = `http://${HOST}:${bound}`;
   return {
     url: state.origin,
     port: bound,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        closeListen();
+        server.close((error) => {
+          backend.close();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       }),
   };

@@ -1,4 +1,5 @@
 // What the route handlers share for one running server.
+import type { Backend } from './backend/backend';
 import type { ServicesClock } from './clock';
 import type { CountrySetting } from './geo';
 import type { ConfigObject } from './remoteConfig';
@@ -15,4 +16,5 @@ export type ServicesState = {
   clock: ServicesClock;
   country: CountrySetting;
   log: RequestLog;
+  backend: Backend;
 };

@@ -4,6 +4,8 @@
 import Constants from 'expo-constants';
 
 export type Settings = {
+  /** Base address of the backend: documents ("/v1/db/..."), sign-in ("/v1/auth/...") and listeners ("/v1/listen"). */
+  backendHost: string;
   /** Base address of the configuration server ("/dedicated/tovalo/v1.json"). */
   configHost: string;
   /** Base address of the world-time service ("/api/timezone/Etc/UTC"). */
@@ -44,6 +46,7 @@ export const LOCAL_SERVICES = 'http://127.0.0.1:8787';
 export const ANDROID_PACKAGE_ID = 'app.quendal.rewards';
 
 const defaults: Settings = {
+  backendHost: LOCAL_SERVICES,
   configHost: LOCAL_SERVICES,
   worldTimeHost: LOCAL_SERVICES,
   ipEchoHost: LOCAL_SERVICES,
@@ -89,6 +92,7 @@ export function readSettings({ extra = {}, env = {} }: Sources): Settings {
 
 // Metro inlines only literal `process.env.EXPO_PUBLIC_*` reads, so each is named here.
 const publicEnv: Record<string, string | undefined> = {
+  EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST,
   EXPO_PUBLIC_CONFIG_HOST: process.env.EXPO_PUBLIC_CONFIG_HOST,
   EXPO_PUBLIC_WORLD_TIME_HOST: process.env.EXPO_PUBLIC_WORLD_TIME_HOST,
   EXPO_PUBLIC_IP_ECHO_HOST: process.env.EXPO_PUBLIC_IP_ECHO_HOST,

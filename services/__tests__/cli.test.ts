@@ -1,23 +1,38 @@
 /** @jest-environment node */
+import path from 'node:path';
+
 import { parseCommandLine } from '../cli';
+
+const onDisk = { backend: { seed: true } };
 
 describe('parseCommandLine', () => {
   it.each([
-    [[], {}, { port: 8787, testMode: false }],
-    [['--port', '9000', '--test'], {}, { port: 9000, testMode: true }],
-    [['--port=0'], {}, { port: 0, testMode: false }],
-    [[], { SERVICES_PORT: '9100', SERVICES_TEST_MODE: '1' }, { port: 9100, testMode: true }],
-    [[], { SERVICES_TEST_MODE: 'yes' }, { port: 8787, testMode: false }],
-    [['--port', '9200'], { SERVICES_PORT: '9100' }, { port: 9200, testMode: false }],
+    [[], {}, { port: 8787, testMode: false, ...onDisk }],
+    [['--port', '9000', '--test'], {}, { port: 9000, testMode: true, ...onDisk }],
+    [['--port=0'], {}, { port: 0, testMode: false, ...onDisk }],
+    [[], { SERVICES_PORT: '9100', SERVICES_TEST_MODE: '1' }, { port: 9100, testMode: true, ...onDisk }],
+    [[], { SERVICES_TEST_MODE: 'yes' }, { port: 8787, testMode: false, ...onDisk }],
+    [['--port', '9200'], { SERVICES_PORT: '9100' }, { port: 9200, testMode: false, ...onDisk }],
     [
       [],
       { SERVICES_COUNTRY: 'France', SERVICES_COUNTRY_CODE: 'FR' },
-      { port: 8787, testMode: false, country: 'France', countryCode: 'FR' },
+      { port: 8787, testMode: false, country: 'France', countryCode: 'FR', ...onDisk },
     ],
     [
       ['--country', 'Germany', '--country-code=DE', '--config', 'x.json'],
       { SERVICES_COUNTRY: 'France' },
-      { port: 8787, testMode: false, country: 'Germany', countryCode: 'DE', configFile: 'x.json' },
+      { port: 8787, testMode: false, country: 'Germany', countryCode: 'DE', configFile: 'x.json', ...onDisk },
+    ],
+    [
+      ['--data', 'tmp/d'],
+      {},
+      { port: 8787, testMode: false, backend: { seed: true, dataDir: path.resolve('tmp/d') } },
+    ],
+    [[], { SERVICES_DATA: '/x' }, { port: 8787, testMode: false, backend: { seed: true, dataDir: '/x' } }],
+    [
+      ['--memory', '--no-seed', '--data=/x'],
+      {},
+      { port: 8787, testMode: false, backend: { memory: true, seed: false } },
     ],
   ])('%j with %j runs with %j', (args, env, options) => {
     expect(parseCommandLine(args, env)).toEqual({ kind: 'run', options });

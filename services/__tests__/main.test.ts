@@ -32,6 +32,7 @@ describe('services/main.ts', () => {
           '--port',
           '0',
           '--test',
+          '--memory',
         ],
         { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
       );

@@ -25,8 +25,8 @@ describe('settings defaults', () => {
     expect(settings[key]).toMatch(form);
   });
 
-  it('points the four hosts at the local services server', () => {
-    for (const key of ['configHost', 'worldTimeHost', 'ipEchoHost', 'ipGeoHost'] as const) {
+  it('points the backend and the four hosts at the local services server', () => {
+    for (const key of ['backendHost', 'configHost', 'worldTimeHost', 'ipEchoHost', 'ipGeoHost'] as const) {
       expect(new URL(settings[key]).hostname).toBe('127.0.0.1');
     }
   });
@@ -69,5 +69,6 @@ describe('readSettings', () => {
 
   it('names the variables in upper snake case', () => {
     expect(envName('worldTimeHost')).toBe('EXPO_PUBLIC_WORLD_TIME_HOST');
+    expect(envName('backendHost')).toBe('EXPO_PUBLIC_BACKEND_HOST');
   });
 });

@@ -1,5 +1,5 @@
-// Opens the embedded documents store and authentication, the app's Firebase.
-import { initializeAuth } from '../platform/auth';
+// Opens authentication and the client of the backend's documents, the app's Firebase.
+import { idTokenSource, initializeAuth } from '../platform/auth';
 import { debugLog } from '../platform/debugLog';
 import { initializeFirestore } from '../platform/documents';
 
@@ -10,8 +10,8 @@ export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) =
   debugLog('0'.repeat(21));
   try {
     debugLog('1'.repeat(35));
-    await initializeFirestore();
-    await initializeAuth();
+    const auth = await initializeAuth();
+    await initializeFirestore({ tokens: idTokenSource(auth) });
     debugLog('2'.repeat(25));
     report('ready');
   } catch (error) {

@@ -11,11 +11,12 @@ import {
   getAuth,
   GoogleAuthProvider,
   initializeAuth,
+  memoryAuthBackend,
   resetAuthForTests,
+  type AuthBackend,
   signInWithCredential,
 } from '../../platform/auth';
 import { resetChannels } from '../../platform/channels';
-import { forgetDeviceSecrets } from '../../platform/crypto/deviceSecret';
 import { clearDebugLog } from '../../platform/debugLog';
 import { createTestFirestore } from '../../platform/documents';
 import { resetGoogleSignInForTests } from '../../platform/googleSignIn';
@@ -38,13 +39,14 @@ import { RootApp } from '../RootApp';
 // The app writes its diagnostics to the console; tests read them from the debug log.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-export type TestDevice = { storage: KeyValueStorage; prefs: Preferences };
+/** The device's storage and preferences, and the sign-in backend it talks to. */
+export type TestDevice = { storage: KeyValueStorage; prefs: Preferences; authBackend: AuthBackend };
 
 export async function freshDevice(): Promise<TestDevice> {
   resetAuthForTests();
-  forgetDeviceSecrets();
   const storage = createMemoryStorage();
-  await initializeAuth(storage);
+  const authBackend = memoryAuthBackend();
+  await initializeAuth(storage, authBackend);
   resetGoogleSignInForTests(storage);
   createTestFirestore();
   resetPreferencesForTests();
@@ -59,7 +61,7 @@ export async function freshDevice(): Promise<TestDevice> {
   resetAppContextForTests();
   clearAnalyticsEvents();
   clearDebugLog();
-  return { storage, prefs };
+  return { storage, prefs, authBackend };
 }
 
 /** A Google account known on the device, not signed in. */
@@ -74,9 +76,14 @@ export function deviceAccount(
 /** Signs an account in to Google and Firebase, as a previous run left it; answers the user id. */
 export async function signedIn(device: TestDevice, account: GoogleAccount): Promise<string> {
   await setSignedInAccount(device.storage, account);
-  const { idToken, accessToken } = await issueGoogleTokens(device.storage, account);
+  const { idToken, accessToken } = await issueGoogleTokens(account);
   const { user } = await signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken));
   return user.uid;
+}
+
+/** The user id the backend gives an account's address (known before its first sign-in). */
+export async function userIdOf(device: TestDevice, account: GoogleAccount): Promise<string> {
+  return (await device.authBackend.signIn({ name: account.name, email: account.email })).uid;
 }
 
 export function renderApp() {

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { freshDevice, renderApp, deviceAccount, type TestDevice } from '../../app/__tests__/appHarness';
+import {
+  freshDevice,
+  renderApp,
+  deviceAccount,
+  userIdOf,
+  type TestDevice,
+} from '../../app/__tests__/appHarness';
 import { navigationRef } from '../../app/navigation';
 import { accountRef } from '../../data/records/AccountDocument';
 import { currentUser } from '../../models/CurrentUser';
@@ -78,9 +84,7 @@ test('an existing user reaches the home page with no write and one "login" event
   const account = await deviceAccount(device, 'Bo Chen', 'bo@example.com');
   const row = await openChooser('bo@example.com');
   // The account of this Google user exists already (the user id is known only after sign-in).
-  const { userIdFor } = jest.requireActual('../../platform/auth/userIds');
-  const { deviceSecret } = jest.requireActual('../../platform/crypto/deviceSecret');
-  const uid: string = userIdFor(await deviceSecret(device.storage), account.id);
+  const uid = await userIdOf(device, account);
   await setDoc(accountRef(uid), { points: 40, name: 'Bo', userId: uid });
   setDocMock.mockClear();
 
@@ -110,9 +114,7 @@ test('cancelling the account chooser leaves the page usable with no dialog', asy
 test('an account whose name is a number ends in the "Echec" snackbar on the sign-in page', async () => {
   const account = await deviceAccount(device, 'Cy Dee', 'cy@example.com');
   const row = await openChooser('cy@example.com');
-  const { userIdFor } = jest.requireActual('../../platform/auth/userIds');
-  const { deviceSecret } = jest.requireActual('../../platform/crypto/deviceSecret');
-  const uid: string = userIdFor(await deviceSecret(device.storage), account.id);
+  const uid = await userIdOf(device, account);
   await setDoc(accountRef(uid), { points: 25, name: 7 });
 
   await act(async () => fireEvent.press(row));

@@ -5,6 +5,8 @@ export const AuthErrorCodes = {
   ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL: 'auth/account-exists-with-different-credential',
   INVALID_EMAIL: 'auth/invalid-email',
   ARGUMENT_ERROR: 'auth/argument-error',
+  NETWORK_REQUEST_FAILED: 'auth/network-request-failed',
+  USER_TOKEN_EXPIRED: 'auth/user-token-expired',
 } as const;
 
 export type AuthErrorCode = (typeof AuthErrorCodes)[keyof typeof AuthErrorCodes];

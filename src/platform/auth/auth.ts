@@ -1,85 +1,109 @@
-// The embedded Firebase Authentication: one default instance whose current user
-// is kept in the device's storage, signed in with Google credentials issued by
-// the embedded Google Sign-In of this device.
-import { deviceSecret } from '../crypto/deviceSecret';
-import { verifyGoogleIdToken } from '../googleSignIn/idToken';
+// Firebase Authentication over the backend: one default instance whose session
+// (user, ID token, refresh token, expiry) is kept in the device's storage. Google
+// credentials come from the embedded Google Sign-In of this process.
+import { readGoogleIdToken } from '../googleSignIn/idToken';
 import { deviceStorage, type KeyValueStorage } from '../keyValueStorage';
 import { AuthError, AuthErrorCodes } from './AuthError';
+import type { AuthBackend } from './authBackend';
+import { defaultAuthBackend } from './defaultBackend';
 import { GoogleAuthProvider } from './GoogleAuthProvider';
-import { knownUserByEmail, rememberUser } from './knownUsers';
-import type {
-  Auth,
-  NextOrObserver,
-  OAuthCredential,
-  Unsubscribe,
-  User,
-  UserCredential,
-  UserInfo,
-} from './types';
-import { userIdFor } from './userIds';
+import { grantSession, isSession, type Session } from './session';
+import type { Auth, NextOrObserver, OAuthCredential, Unsubscribe, User, UserCredential } from './types';
 
 export const CURRENT_USER_KEY = 'platform.auth.currentUser';
 
+/** An ID token this close to its expiry is refreshed before use. */
+const REFRESH_MARGIN_MS = 5 * 60 * 1000;
+
 type Listener = (user: User | null) => void;
 
-class EmbeddedAuth implements Auth {
+export class BackendAuth implements Auth {
   readonly name = '[DEFAULT]';
   readonly listeners = new Set<Listener>();
+  readonly tokenListeners = new Set<() => void>();
+  private refreshing: Promise<string | null> | null = null;
 
   constructor(
     readonly storage: KeyValueStorage,
-    public currentUser: User | null,
+    readonly backend: AuthBackend,
+    private session: Session | null,
   ) {}
 
-  async setUser(user: User | null): Promise<void> {
-    if (user) await this.storage.setItem(CURRENT_USER_KEY, JSON.stringify(user));
+  get currentUser(): User | null {
+    return this.session?.user ?? null;
+  }
+
+  expiresAt(): number | null {
+    return this.session?.expiresAt ?? null;
+  }
+
+  async setSession(session: Session | null): Promise<void> {
+    if (session) await this.storage.setItem(CURRENT_USER_KEY, JSON.stringify(session));
     else await this.storage.removeItem(CURRENT_USER_KEY);
-    const changed = this.currentUser?.uid !== user?.uid;
-    this.currentUser = user;
-    if (changed) for (const listener of [...this.listeners]) listener(user);
+    const changed = this.session?.user.uid !== session?.user.uid;
+    this.session = session;
+    this.refreshing = null;
+    for (const listener of [...this.tokenListeners]) listener();
+    if (changed) for (const listener of [...this.listeners]) listener(session?.user ?? null);
+  }
+
+  /** The session's ID token, refreshed first when near its expiry or when `force`. */
+  async idToken(force = false): Promise<string | null> {
+    const session = this.session;
+    if (!session) return null;
+    if (!force && session.expiresAt - Date.now() > REFRESH_MARGIN_MS) return session.idToken;
+    this.refreshing ??= this.refresh(session);
+    return this.refreshing;
+  }
+
+  private async refresh(session: Session): Promise<string | null> {
+    try {
+      const grant = await this.backend.refresh(session.refreshToken);
+      if (this.session !== session) return this.session?.idToken ?? null;
+      if (grant.uid !== session.user.uid)
+        throw new AuthError(AuthErrorCodes.USER_TOKEN_EXPIRED, 'Another user');
+      await this.setSession(grantSession(grant, session.user));
+      return grant.idToken;
+    } catch (error) {
+      this.refreshing = null;
+      if (error instanceof AuthError && error.code === AuthErrorCodes.USER_TOKEN_EXPIRED) {
+        // The backend no longer knows this session: it has ended.
+        if (this.session === session) await this.setSession(null);
+        return null;
+      }
+      // Unreachable backend: the current token is still the best there is.
+      return session.idToken;
+    }
   }
 }
 
-let instance: Promise<EmbeddedAuth> | null = null;
-let ready: EmbeddedAuth | null = null;
+let instance: Promise<BackendAuth> | null = null;
+let ready: BackendAuth | null = null;
 
-function isUserInfo(value: unknown): value is UserInfo {
-  if (typeof value !== 'object' || value === null) return false;
-  const info = value as Record<string, unknown>;
-  const textOrNull = (v: unknown) => v === null || typeof v === 'string';
-  return (
-    typeof info.providerId === 'string' &&
-    typeof info.uid === 'string' &&
-    textOrNull(info.email) &&
-    textOrNull(info.displayName) &&
-    textOrNull(info.photoURL)
-  );
-}
-
-function isUser(value: unknown): value is User {
-  if (!isUserInfo(value) || value.providerId !== 'firebase') return false;
-  const providerData = (value as { providerData?: unknown }).providerData;
-  return Array.isArray(providerData) && providerData.every(isUserInfo);
-}
-
-async function restoreUser(storage: KeyValueStorage): Promise<User | null> {
+async function restoreSession(storage: KeyValueStorage): Promise<Session | null> {
   const stored = await storage.getItem(CURRENT_USER_KEY);
   if (stored === null) return null;
   try {
     const parsed: unknown = JSON.parse(stored);
-    return isUser(parsed) ? parsed : null;
+    return isSession(parsed) ? parsed : null;
   } catch {
     return null;
   }
 }
 
 /**
- * Makes the default instance and restores the user saved on this device. Later
- * calls answer the same instance (the storage argument is then unused).
+ * Makes the default instance over `backend` and restores the session saved on this
+ * device. Later calls answer the same instance (the arguments are then unused).
  */
-export function initializeAuth(storage: KeyValueStorage = deviceStorage): Promise<Auth> {
+export function initializeAuth(
+  storage: KeyValueStorage = deviceStorage,
+  backend?: AuthBackend,
+): Promise<Auth> {
   if (!instance) {
-    const creating = restoreUser(storage).then((user) => (ready = new EmbeddedAuth(storage, user)));
+    const chosen = backend ?? defaultAuthBackend();
+    const creating = restoreSession(storage).then(
+      (session) => (ready = new BackendAuth(storage, chosen, session)),
+    );
     creating.catch(() => {
       if (instance === creating) instance = null;
     });
@@ -94,8 +118,8 @@ export function getAuth(): Auth {
   return ready;
 }
 
-function embedded(auth: Auth): EmbeddedAuth {
-  if (!(auth instanceof EmbeddedAuth)) {
+export function backendAuth(auth: Auth): BackendAuth {
+  if (!(auth instanceof BackendAuth)) {
     throw new AuthError(AuthErrorCodes.ARGUMENT_ERROR, 'Not an instance made by initializeAuth');
   }
   return auth;
@@ -109,57 +133,43 @@ function invalidCredential(): AuthError {
 }
 
 export async function signInWithCredential(auth: Auth, credential: OAuthCredential): Promise<UserCredential> {
-  const target = embedded(auth);
+  const target = backendAuth(auth);
   if (credential.providerId !== GoogleAuthProvider.PROVIDER_ID || !credential.idToken)
     throw invalidCredential();
-  const claims = await verifyGoogleIdToken(target.storage, credential.idToken);
+  const claims = readGoogleIdToken(credential.idToken);
   if (!claims) throw invalidCredential();
 
-  const uid = userIdFor(await deviceSecret(target.storage), claims.sub);
-  const sameAddress = await knownUserByEmail(target.storage, claims.email);
-  if (sameAddress && sameAddress.uid !== uid) {
-    throw new AuthError(
-      AuthErrorCodes.ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL,
-      'An account already exists with the same email address but different sign-in credentials',
-      { email: claims.email },
-    );
-  }
-
+  const grant = await target.backend.signIn({ name: claims.name || claims.email, email: claims.email });
   const profile = { email: claims.email, displayName: claims.name || null, photoURL: claims.picture };
   const user: User = {
     providerId: 'firebase',
-    uid,
+    uid: grant.uid,
     ...profile,
     providerData: [{ providerId: GoogleAuthProvider.PROVIDER_ID, uid: claims.sub, ...profile }],
   };
-  await rememberUser(target.storage, {
-    uid,
-    email: claims.email,
-    providerId: GoogleAuthProvider.PROVIDER_ID,
-  });
-  await target.setUser(user);
+  await target.setSession(grantSession(grant, user));
   return { user, providerId: GoogleAuthProvider.PROVIDER_ID, operationType: 'signIn' };
 }
 
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@]+$/;
 
-/** ["google.com"] for an address that signed in with Google on this device, [] for any other. */
+/** ["google.com"] for an address that has signed in with Google, [] for any other. */
 export async function fetchSignInMethodsForEmail(auth: Auth, email: string): Promise<string[]> {
-  const target = embedded(auth);
+  const target = backendAuth(auth);
   if (!PLAUSIBLE_EMAIL.test(email.trim())) {
     throw new AuthError(AuthErrorCodes.INVALID_EMAIL, 'The email address is badly formatted');
   }
-  const known = await knownUserByEmail(target.storage, email);
-  return known ? [known.providerId] : [];
+  return target.backend.methods(email.trim());
 }
 
+/** Ends the session on this device. */
 export async function signOut(auth: Auth): Promise<void> {
-  await embedded(auth).setUser(null);
+  await backendAuth(auth).setSession(null);
 }
 
 /** Calls back with the current user soon after subscribing, then at every sign-in and sign-out. */
 export function onAuthStateChanged(auth: Auth, nextOrObserver: NextOrObserver): Unsubscribe {
-  const target = embedded(auth);
+  const target = backendAuth(auth);
   const listener: Listener =
     typeof nextOrObserver === 'function' ? nextOrObserver : (user) => nextOrObserver.next(user);
   target.listeners.add(listener);

@@ -7,6 +7,8 @@ export {
   signInWithCredential,
   signOut,
 } from './auth';
+export { memoryAuthBackend, remoteAuthBackend, type AuthBackend, type SessionGrant } from './authBackend';
+export { idTokenSource } from './idTokenSource';
 export { AuthError, AuthErrorCodes, authErrorCode, type AuthErrorCode } from './AuthError';
 export { GoogleAuthProvider } from './GoogleAuthProvider';
 export type {

@@ -1,17 +1,17 @@
 // The client handle and the references and queries made from it.
-import type { EmbeddedDatabase } from './EmbeddedDatabase';
+import type { DocumentBackend } from './backend';
 import { autoId, collectionSegments, documentSegments, requireNonEmpty } from './paths';
 import { narrowQuery, validLimit, wholeCollection, type QuerySpec } from './queryEngine';
 import { FirestoreError } from './types';
 import type { DocumentValue, OrderByDirection, QueryConstraint, WhereFilterOp } from './types';
 
-/** A client of an embedded database. */
+/** A client of a document database: the backend server, or the in-memory store in tests. */
 export class Firestore {
   readonly type = 'firestore';
 
   constructor(
     /** @internal */
-    readonly _database: EmbeddedDatabase,
+    readonly _database: DocumentBackend,
   ) {}
 }
 

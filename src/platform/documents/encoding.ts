@@ -4,15 +4,15 @@ import type { StoredDocument } from './storedDocument';
 import { Timestamp } from './types';
 import type { DocumentData, DocumentValue } from './types';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-function encodeMap(map: DocumentData): { [key: string]: Json } {
+export function encodeMap(map: DocumentData): { [key: string]: Json } {
   const out: { [key: string]: Json } = {};
   for (const key of Object.keys(map)) out[key] = encodeValue(map[key]);
   return out;
 }
 
-function encodeValue(value: DocumentValue): Json {
+export function encodeValue(value: DocumentValue): Json {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : { $n: String(value) };
   if (value instanceof Timestamp) return { $t: [value.seconds, value.nanoseconds] };
@@ -21,17 +21,17 @@ function encodeValue(value: DocumentValue): Json {
   return Object.keys(value).some((key) => key.startsWith('$')) ? { $m: body } : body;
 }
 
-function decodeMap(map: { [key: string]: Json }): DocumentData {
+export function decodeMap(map: { [key: string]: Json }): DocumentData {
   const out: DocumentData = {};
   for (const key of Object.keys(map)) out[key] = decodeValue(map[key]);
   return out;
 }
 
-function isJsonMap(value: Json): value is { [key: string]: Json } {
+export function isJsonMap(value: Json): value is { [key: string]: Json } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decodeValue(value: Json): DocumentValue {
+export function decodeValue(value: Json): DocumentValue {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(decodeValue);
   const keys = Object.keys(value);

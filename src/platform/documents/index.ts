@@ -1,5 +1,5 @@
-// The documents port: an embedded document database with Cloud Firestore semantics,
-// under the names of the modular `firebase/firestore` SDK.
+// The documents port: the client of the backend's document database, with Cloud
+// Firestore semantics, under the names of the modular `firebase/firestore` SDK.
 export {
   collection,
   CollectionReference,
@@ -18,11 +18,11 @@ export { runTransaction, Transaction, type TransactionOptions } from './transact
 export { writeBatch, WriteBatch } from './writeBatch';
 export { increment, serverTimestamp } from './fieldValues';
 export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type SnapshotMetadata } from './snapshots';
-export { EmbeddedDatabase, type OpenOptions } from './EmbeddedDatabase';
+export { EmbeddedDatabase } from './EmbeddedDatabase';
+export { RemoteDatabase, type RemoteOptions } from './remote/RemoteDatabase';
+export type { IdTokenSource } from './remote/tokens';
 export { createTestFirestore, getFirestore, setDefaultFirestore } from './defaultFirestore';
-export { initializeFirestore } from './initializeFirestore';
-export { MemoryStorage, type KeyValueStorage } from './storage';
-export type { TabCoordinator } from './coordinator';
+export { initializeFirestore, type InitializeOptions } from './initializeFirestore';
 export {
   FieldValue,
   FirestoreError,

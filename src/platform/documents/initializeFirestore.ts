@@ -1,34 +1,26 @@
-// Opens the embedded database over the device storage and makes it the default client.
-import type { TabCoordinator } from './coordinator';
+// Connects to the backend server and makes its client the default.
+import { settings } from '../../settings';
 import { setDefaultFirestore } from './defaultFirestore';
-import { deviceStorage } from './deviceStorage';
-import { EmbeddedDatabase } from './EmbeddedDatabase';
 import type { Firestore } from './Firestore';
-import type { KeyValueStorage } from './storage';
-import { createTabCoordinator } from './tabCoordinator';
+import { RemoteDatabase } from './remote/RemoteDatabase';
+import { NO_TOKENS, type IdTokenSource } from './remote/tokens';
 
-// One database per storage: two over the same storage in one process would not see each other's writes.
-const opened = new Map<KeyValueStorage, Promise<Firestore>>();
+export type InitializeOptions = { readonly host?: string; readonly tokens?: IdTokenSource };
+
+let current: { firestore: Firestore; database: RemoteDatabase } | null = null;
 
 /**
- * Opens the database kept in `storage` (by default the device storage, shared with
- * the app's other tabs on the web) and makes its client the default. A second call
- * for the same storage gives the same client. Rejects with 'unavailable' when the
- * storage cannot be read.
+ * Makes the client of the backend at `host` (the `backendHost` setting by default),
+ * authorised by `tokens`, the default. A second call gives the same client.
  */
-export async function initializeFirestore(
-  storage: KeyValueStorage = deviceStorage,
-  coordinator?: TabCoordinator | null,
-): Promise<Firestore> {
-  let opening = opened.get(storage);
-  if (!opening) {
-    const tabs =
-      coordinator !== undefined ? coordinator : storage === deviceStorage ? createTabCoordinator() : null;
-    opening = EmbeddedDatabase.open(storage, { coordinator: tabs }).then((database) => database.client());
-    opened.set(storage, opening);
-    opening.catch(() => opened.delete(storage));
+export async function initializeFirestore(options: InitializeOptions = {}): Promise<Firestore> {
+  if (!current) {
+    const database = new RemoteDatabase({
+      host: options.host ?? settings.backendHost,
+      tokens: options.tokens ?? NO_TOKENS,
+    });
+    current = { firestore: database.client(), database };
   }
-  const firestore = await opening;
-  setDefaultFirestore(firestore);
-  return firestore;
+  setDefaultFirestore(current.firestore);
+  return current.firestore;
 }

@@ -1,7 +1,7 @@
 // Transactions: reads first, then writes, committed together only if no document
 // read has changed in the meantime; otherwise the body runs again.
 import type { Write } from './applyWrite';
-import { TransactionConflict } from './EmbeddedDatabase';
+import { TransactionConflict } from './backend';
 import type { DocumentReference, Firestore } from './Firestore';
 import { DocumentSnapshot } from './snapshots';
 import { FirestoreError } from './types';
@@ -26,9 +26,7 @@ export class Transaction {
         'Firestore transactions require all reads to be executed before all writes.',
       );
     }
-    const database = this.firestore._database;
-    await database.whenIdle();
-    const document = database.document(reference.path);
+    const [document] = await this.firestore._database.get([reference.path]);
     // A second read keeps the first version, so a change in between fails the commit.
     if (!this.reads.has(reference.path)) this.reads.set(reference.path, document?.version ?? null);
     return new DocumentSnapshot(reference, document);

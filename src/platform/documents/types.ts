@@ -79,7 +79,14 @@ export type WriteValue = DocumentValue | FieldValue | WriteData | WriteValue[];
 export type WriteData = { [field: string]: WriteValue };
 
 export type FirestoreErrorCode =
-  'not-found' | 'aborted' | 'invalid-argument' | 'failed-precondition' | 'unavailable' | 'internal';
+  | 'not-found'
+  | 'aborted'
+  | 'invalid-argument'
+  | 'failed-precondition'
+  | 'unavailable'
+  | 'internal'
+  | 'permission-denied'
+  | 'unauthenticated';
 
 export class FirestoreError extends Error {
   constructor(

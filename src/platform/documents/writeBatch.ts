@@ -1,5 +1,6 @@
 // Write batches: several writes committed together, all or none.
 import type { Write } from './applyWrite';
+import { NO_PRECONDITIONS } from './backend';
 import type { DocumentReference, Firestore } from './Firestore';
 import { FirestoreError } from './types';
 import type { SetOptions, WriteData } from './types';
@@ -44,7 +45,7 @@ export class WriteBatch {
       );
     }
     this.committed = true;
-    if (this.writes.length > 0) await this.firestore._database.commit(this.writes);
+    if (this.writes.length > 0) await this.firestore._database.commit(this.writes, NO_PRECONDITIONS);
   }
 
   private check(reference: DocumentReference): void {

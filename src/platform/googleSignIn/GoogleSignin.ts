@@ -66,14 +66,14 @@ export const GoogleSignin = {
     if (!account) return { type: 'cancelled', data: null };
     const storage = googleSignInStorage();
     await setSignedInAccount(storage, account);
-    const { idToken } = await issueGoogleTokens(storage, account);
+    const { idToken } = await issueGoogleTokens(account);
     return { type: 'success', data: toUser(account, idToken) };
   },
 
   /** Fresh ID and access tokens of the signed-in account. */
   async getTokens(): Promise<GetTokensResponse> {
     const account = await requireSignedIn();
-    return issueGoogleTokens(googleSignInStorage(), account);
+    return issueGoogleTokens(account);
   },
 
   async hasPreviousSignIn(): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The Google accounts added on this device, and which one is signed in to the
 // app, kept in the device's storage.
 import type { KeyValueStorage } from '../keyValueStorage';
-import { secureRandomBytes } from '../crypto/secureRandom';
+import { secureRandomBytes } from '../secureRandom';
 
 export type GoogleAccount = {
   /** 21 digits, the first not zero. */

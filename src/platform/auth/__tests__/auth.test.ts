@@ -1,10 +1,7 @@
-import { base64UrlDecode, base64UrlEncode, utf8Decode, utf8Encode } from '../../crypto/bytes';
-import { deviceSecret, forgetDeviceSecrets } from '../../crypto/deviceSecret';
-import { signToken } from '../../crypto/signedToken';
 import { addOrSelectAccount, type GoogleAccount } from '../../googleSignIn/accounts';
 import { answerAccountChoice } from '../../googleSignIn/chooserRequest';
 import { GoogleSignin, resetGoogleSignInForTests } from '../../googleSignIn/GoogleSignin';
-import { issueGoogleTokens, ID_TOKEN_ISSUER } from '../../googleSignIn/idToken';
+import { issueGoogleTokens } from '../../googleSignIn/idToken';
 import { createMemoryStorage, type KeyValueStorage } from '../../keyValueStorage';
 import {
   AuthError,
@@ -17,19 +14,23 @@ import {
   resetAuthForTests,
   signInWithCredential,
   signOut,
+  memoryAuthBackend,
   type Auth,
+  type AuthBackend,
   type User,
 } from '..';
+import { backendAuth } from '../auth';
 
 let storage: KeyValueStorage;
 let auth: Auth;
 let ana: GoogleAccount;
+let backend: AuthBackend;
 
 beforeEach(async () => {
   resetAuthForTests();
-  forgetDeviceSecrets();
   storage = createMemoryStorage();
-  auth = await initializeAuth(storage);
+  backend = memoryAuthBackend();
+  auth = await initializeAuth(storage, backend);
   ana = await addOrSelectAccount(storage, {
     name: 'Ana Lima',
     email: 'ana@example.com',
@@ -37,8 +38,8 @@ beforeEach(async () => {
   });
 });
 
-async function credentialFor(account: GoogleAccount, tokenStorage: KeyValueStorage = storage) {
-  const { idToken, accessToken } = await issueGoogleTokens(tokenStorage, account);
+async function credentialFor(account: GoogleAccount) {
+  const { idToken, accessToken } = await issueGoogleTokens(account);
   return GoogleAuthProvider.credential(idToken, accessToken);
 }
 
@@ -49,8 +50,7 @@ async function signInAs(account: GoogleAccount): Promise<User> {
 /** A new process over the same device storage. */
 async function reload(): Promise<Auth> {
   resetAuthForTests();
-  forgetDeviceSecrets();
-  auth = await initializeAuth(storage);
+  auth = await initializeAuth(storage, backend);
   return auth;
 }
 
@@ -118,51 +118,9 @@ describe('signInWithCredential', () => {
     expect((await reload()).currentUser).toBeNull();
   });
 
-  function alterClaims(token: string, change: Record<string, unknown>): string {
-    const [header, payload, signature] = token.split('.');
-    const claims = JSON.parse(utf8Decode(base64UrlDecode(payload)));
-    return [header, base64UrlEncode(utf8Encode(JSON.stringify({ ...claims, ...change }))), signature].join(
-      '.',
-    );
-  }
-
   it.each<[string, () => Promise<string | null>]>([
-    [
-      'an altered account id',
-      async () => alterClaims((await credentialFor(ana)).idToken!, { sub: '199999999999999999999' }),
-    ],
-    [
-      'an altered address',
-      async () => alterClaims((await credentialFor(ana)).idToken!, { email: 'boss@example.com' }),
-    ],
-    ['a token of another device', async () => (await credentialFor(ana, createMemoryStorage())).idToken],
-    [
-      'a token signed by another issuer',
-      async () =>
-        signToken(await deviceSecret(storage), {
-          iss: 'elsewhere',
-          sub: ana.id,
-          email: ana.email,
-          name: 'x',
-          picture: null,
-          iat: 1,
-          exp: 4e9,
-        }),
-    ],
-    [
-      'an expired token',
-      async () =>
-        signToken(await deviceSecret(storage), {
-          iss: ID_TOKEN_ISSUER,
-          sub: ana.id,
-          email: ana.email,
-          name: 'x',
-          picture: null,
-          iat: 1,
-          exp: 2,
-        }),
-    ],
-    ['a made-up text', async () => 'eyJhbGciOiJub25lIn0.e30.'],
+    ['an expired token', async () => (await issueGoogleTokens(ana, 1)).idToken],
+    ['a made-up text', async () => 'gid.0123456789abcdef'],
     ['no ID token', async () => null],
   ])('refuses %s with auth/invalid-credential and signs nobody in', async (_, token) => {
     const credential = GoogleAuthProvider.credential(await token(), 'at.x');
@@ -175,25 +133,13 @@ describe('signInWithCredential', () => {
     const credential = { ...google, providerId: 'facebook.com', signInMethod: 'facebook.com' };
     expect(await codeOf(signInWithCredential(auth, credential))).toBe('auth/invalid-credential');
   });
-
-  it('refuses an address already used by another Google account, naming it', async () => {
-    await signInAs(ana);
-    await signOut(auth);
-    const twin: GoogleAccount = { ...ana, id: '188888888888888888888' };
-    const error = await signInWithCredential(auth, await credentialFor(twin)).catch((e: unknown) => e);
-    expect(error).toMatchObject({
-      code: 'auth/account-exists-with-different-credential',
-      customData: { email: 'ana@example.com' },
-    });
-    expect(auth.currentUser).toBeNull();
-  });
 });
 
 describe('fetchSignInMethodsForEmail', () => {
   it.each([
     ['the address that signed in', 'ana@example.com', ['google.com']],
     ['that address in other case and blanks', ' ANA@Example.com ', ['google.com']],
-    ['an address never signed in here', 'bo@example.com', []],
+    ['an address that never signed in', 'bo@example.com', []],
   ])('answers %s', async (_, email, methods) => {
     await signInAs(ana);
     await signOut(auth);
@@ -202,6 +148,48 @@ describe('fetchSignInMethodsForEmail', () => {
 
   it.each(['', 'not an address'])('refuses %j with auth/invalid-email', async (email) => {
     expect(await codeOf(fetchSignInMethodsForEmail(auth, email))).toBe('auth/invalid-email');
+  });
+});
+
+describe('the session', () => {
+  it('hands out its ID token, and a fresh one when forced, kept across a reload', async () => {
+    await signInAs(ana);
+    const first = await backendAuth(auth).idToken();
+    expect(first).toEqual(expect.any(String));
+    await expect(backendAuth(auth).idToken()).resolves.toBe(first);
+    const fresh = await backendAuth(auth).idToken(true);
+    expect(fresh).not.toBe(first);
+    await reload();
+    await expect(backendAuth(auth).idToken()).resolves.toBe(fresh);
+  });
+
+  it('refreshes a token near its expiry before handing it out', async () => {
+    await signInAs(ana);
+    const first = await backendAuth(auth).idToken();
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + 58 * 60 * 1000);
+    try {
+      const next = await backendAuth(auth).idToken();
+      expect(next).not.toBe(first);
+      expect(auth.currentUser?.email).toBe('ana@example.com');
+    } finally {
+      later.mockRestore();
+    }
+  });
+
+  it('ends when the backend no longer knows its refresh token, and after sign-out has no token', async () => {
+    await signInAs(ana);
+    const forgetful = memoryAuthBackend();
+    resetAuthForTests();
+    auth = await initializeAuth(storage, forgetful);
+    expect(auth.currentUser?.email).toBe('ana@example.com');
+    await expect(backendAuth(auth).idToken(true)).resolves.toBeNull();
+    expect(auth.currentUser).toBeNull();
+    await reload();
+    expect(auth.currentUser).toBeNull();
+    await signInAs(ana);
+    await signOut(auth);
+    await expect(backendAuth(auth).idToken()).resolves.toBeNull();
   });
 });
 

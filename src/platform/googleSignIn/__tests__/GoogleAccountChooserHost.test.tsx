@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { forgetDeviceSecrets } from '../../crypto/deviceSecret';
 import { createMemoryStorage, type KeyValueStorage } from '../../keyValueStorage';
 import { ACCOUNT_FORM_MESSAGES } from '../accountForm';
 import { addOrSelectAccount, knownAccounts, type GoogleAccount } from '../accounts';
@@ -15,7 +14,6 @@ let storage: KeyValueStorage;
 let ana: GoogleAccount;
 
 beforeEach(async () => {
-  forgetDeviceSecrets();
   storage = createMemoryStorage();
   resetGoogleSignInForTests(storage);
   ana = await addOrSelectAccount(storage, { name: 'Ana Lima', email: 'ana@example.com', photo: null });

@@ -1,16 +1,14 @@
-import { forgetDeviceSecrets } from '../../crypto/deviceSecret';
 import { createMemoryStorage, type KeyValueStorage } from '../../keyValueStorage';
 import { addOrSelectAccount, type GoogleAccount } from '../accounts';
 import { answerAccountChoice, pendingAccountChoice } from '../chooserRequest';
 import { GoogleSignin, resetGoogleSignInForTests } from '../GoogleSignin';
-import { verifyGoogleIdToken } from '../idToken';
+import { readGoogleIdToken } from '../idToken';
 import { GoogleSignInError, statusCodes } from '../types';
 
 let storage: KeyValueStorage;
 let ana: GoogleAccount;
 
 beforeEach(async () => {
-  forgetDeviceSecrets();
   storage = createMemoryStorage();
   resetGoogleSignInForTests(storage);
   ana = await addOrSelectAccount(storage, { name: 'Ana Maria Lima', email: 'ana@example.com', photo: null });
@@ -45,7 +43,7 @@ describe('GoogleSignin', () => {
         serverAuthCode: null,
       },
     });
-    const claims = await verifyGoogleIdToken(storage, response.data!.idToken!);
+    const claims = readGoogleIdToken(response.data!.idToken!);
     expect(claims).toMatchObject({ sub: ana.id, email: 'ana@example.com' });
     expect(pendingAccountChoice()).toBeNull();
   });
@@ -78,7 +76,7 @@ describe('GoogleSignin', () => {
     await signInChoosing(ana);
     const tokens = await GoogleSignin.getTokens();
     expect(tokens.accessToken).toMatch(/^at\./);
-    await expect(verifyGoogleIdToken(storage, tokens.idToken)).resolves.toMatchObject({ sub: ana.id });
+    expect(readGoogleIdToken(tokens.idToken)).toMatchObject({ sub: ana.id });
   });
 
   it('refuses tokens when nobody is signed in', async () => {

@@ -1,0 +1,163 @@
+/** @jest-environment node */
+import WebSocket from 'ws';
+
+import type { WireDocument } from '../../../src/platform/documents/wire';
+import { startApi, type Api } from './helpers';
+
+type Snapshot = { type: string; id: number; documents?: WireDocument[]; code?: string };
+
+let api: Api;
+let operator: string;
+
+beforeAll(async () => {
+  api = await startApi();
+  operator = `Operator ${await api.operatorKey()}`;
+});
+
+afterAll(() => api.server.close());
+
+/** A listen socket that records every message it gets. */
+async function connect(
+  auth: object,
+  target: Api = api,
+): Promise<{ socket: WebSocket; messages: Snapshot[]; send(m: object): void }> {
+  const socket = new WebSocket(`${target.server.url.replace('http', 'ws')}/v1/listen`);
+  const messages: Snapshot[] = [];
+  socket.on('message', (data) => messages.push(JSON.parse(data.toString()) as Snapshot));
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const send = (message: object): void => socket.send(JSON.stringify(message));
+  send({ type: 'auth', ...auth });
+  return { socket, messages, send };
+}
+
+/** Waits until `messages` holds `count` messages, then a little longer to catch extra ones. */
+async function settle(messages: Snapshot[], count: number): Promise<void> {
+  for (let i = 0; i < 200 && messages.length < count; i++) await new Promise((r) => setTimeout(r, 10));
+  await new Promise((r) => setTimeout(r, 100));
+}
+
+const commit = (writes: object[]) => api.post('db/commit', { writes }, operator);
+const set = (path: string, data: object) => ({ kind: 'set', path, data, merge: false });
+const ids = (snapshot: Snapshot) => snapshot.documents!.map((doc) => doc.path.split('/').pop());
+
+describe('live listeners', () => {
+  it('a commit notifies exactly the listeners it affects, with their new result', async () => {
+    const uid = (await api.signIn('live@example.com')).uid;
+    const history = `redeems/${uid}/history`;
+    await commit([set(`${history}/a`, { date: 1 }), set(`${history}/b`, { date: 2 })]);
+    const { idToken } = await api.signIn('live@example.com');
+    const client = await connect({ idToken });
+    const redeemsQuery = {
+      collectionPath: history,
+      filters: [],
+      orders: [{ field: 'date', direction: 'desc' }],
+      limit: null,
+    };
+    client.send({ type: 'listen', id: 1, document: `accounts/${uid}` });
+    client.send({ type: 'listen', id: 2, query: redeemsQuery });
+    client.send({ type: 'listen', id: 3, document: `points-msg/${uid}` });
+    await settle(client.messages, 3);
+    expect(client.messages.map((m) => [m.type, m.id])).toEqual([
+      ['snapshot', 1],
+      ['snapshot', 2],
+      ['snapshot', 3],
+    ]);
+    expect(client.messages[0].documents).toEqual([{ path: `accounts/${uid}`, version: null, data: null }]);
+    expect(ids(client.messages[1])).toEqual(['b', 'a']);
+
+    client.messages.length = 0;
+    await commit([set(`${history}/c`, { date: 3 }), set(`accounts/${uid}`, { points: 10 })]);
+    await settle(client.messages, 2);
+    expect(client.messages.map((m) => m.id).sort()).toEqual([1, 2]);
+    expect(client.messages.find((m) => m.id === 1)!.documents![0].data).toEqual({ points: 10 });
+    expect(ids(client.messages.find((m) => m.id === 2)!)).toEqual(['c', 'b', 'a']);
+
+    client.messages.length = 0;
+    await commit([
+      set(`redeems/other/history/x`, { date: 9 }),
+      set('accounts/other', { points: 1 }),
+      set(`diamonds-history/${uid}/history/h`, { date: 4 }),
+    ]);
+    await settle(client.messages, 1);
+    expect(client.messages).toEqual([]);
+
+    client.send({ type: 'unlisten', id: 1 });
+    await commit([set(`accounts/${uid}`, { points: 11 }), set(`${history}/a`, { date: 0 })]);
+    await settle(client.messages, 1);
+    expect(client.messages.map((m) => m.id)).toEqual([2]);
+    expect(ids(client.messages[0])).toEqual(['c', 'b', 'a']);
+    client.socket.close();
+  });
+
+  it('a limited query that loses a member takes in the next document', async () => {
+    await commit([1, 2, 3, 4].map((n) => set(`leaderboard/u${n}`, { points: n })));
+    const client = await connect({ operatorKey: operator.slice('Operator '.length) });
+    client.send({
+      type: 'listen',
+      id: 7,
+      query: {
+        collectionPath: 'leaderboard',
+        filters: [],
+        orders: [{ field: 'points', direction: 'desc' }],
+        limit: 2,
+      },
+    });
+    await settle(client.messages, 1);
+    expect(ids(client.messages[0])).toEqual(['u4', 'u3']);
+    await api.post('db/commit', { writes: [{ kind: 'delete', path: 'leaderboard/u4' }] }, operator);
+    await settle(client.messages, 2);
+    expect(ids(client.messages[1])).toEqual(['u3', 'u2']);
+    client.socket.close();
+  });
+
+  it('refuses listens before auth and listens the rules deny', async () => {
+    const anonymous = await connect({ idToken: 'junk' });
+    anonymous.send({ type: 'listen', id: 1, document: 'offers/x' });
+    const { idToken, uid } = await api.signIn('rules@example.com');
+    const user = await connect({ idToken });
+    user.send({ type: 'listen', id: 2, document: 'accounts/other' });
+    user.send({
+      type: 'listen',
+      id: 3,
+      query: { collectionPath: 'accounts', filters: [], orders: [], limit: null },
+    });
+    user.send({ type: 'listen', id: 4, document: `accounts/${uid}` });
+    await settle(anonymous.messages, 2);
+    await settle(user.messages, 3);
+    expect(anonymous.messages.map((m) => [m.type, m.id, m.code])).toEqual([
+      ['error', null, 'unauthenticated'],
+      ['error', 1, 'unauthenticated'],
+    ]);
+    expect(user.messages.map((m) => [m.type, m.id, m.code])).toEqual([
+      ['error', 2, 'permission-denied'],
+      ['error', 3, 'permission-denied'],
+      ['snapshot', 4, undefined],
+    ]);
+    anonymous.socket.close();
+    user.socket.close();
+  });
+
+  it('opens no listen once the token has expired', async () => {
+    let now = Date.now();
+    const timed = await startApi({ memory: true, seed: false, clock: () => now });
+    try {
+      const { idToken, uid } = await timed.signIn('late@example.com');
+      const client = await connect({ idToken }, timed);
+      client.send({ type: 'listen', id: 1, document: `accounts/${uid}` });
+      await settle(client.messages, 1);
+      now += 3601 * 1000;
+      client.send({ type: 'listen', id: 2, document: `accounts/${uid}` });
+      await settle(client.messages, 2);
+      expect(client.messages.map((m) => [m.type, m.id, m.code])).toEqual([
+        ['snapshot', 1, undefined],
+        ['error', 2, 'unauthenticated'],
+      ]);
+      client.socket.close();
+    } finally {
+      await timed.server.close();
+    }
+  });
+});

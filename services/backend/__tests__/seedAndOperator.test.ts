@@ -1,0 +1,96 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { narrowQuery, wholeCollection } from '../../../src/platform/documents/queryEngine';
+import { parseDbArgs, requestFor } from '../../db';
+import { Backend, DEFAULT_SEED_DIR, operatorKeyFile, readSeed } from '../backend';
+
+const OPERATOR = { kind: 'operator' } as const;
+
+describe('seed', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'backend-seed-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('is loaded into a new database only, and the keys are kept private', async () => {
+    const seeded = readSeed(DEFAULT_SEED_DIR).map((write) => write.path);
+    expect(seeded).toEqual(
+      expect.arrayContaining(['offers/seed-offer-survey', 'custom-offers/US/all/seed-us-game']),
+    );
+    const first = await Backend.open({ dataDir });
+    expect(first.get(OPERATOR, seeded).every((doc) => doc !== undefined)).toBe(true);
+    first.commit(OPERATOR, [{ kind: 'delete', path: 'offers/seed-offer-survey' }], []);
+    const key = first.operatorKey;
+    first.close();
+
+    const again = await Backend.open({ dataDir });
+    const offers = again.query(OPERATOR, narrowQuery(wholeCollection('offers'), []));
+    expect(offers.map((row) => row.id)).not.toContain('seed-offer-survey');
+    expect(again.operatorKey).toBe(key);
+    again.close();
+    expect(statSync(operatorKeyFile(dataDir)).mode & 0o077).toBe(0);
+  });
+});
+
+describe('operator command', () => {
+  it.each([
+    [['get', 'offers/a'], { endpoint: 'db/get', body: { paths: ['offers/a'] } }],
+    [
+      ['list', '/offers/'],
+      {
+        endpoint: 'db/query',
+        body: { query: { collectionPath: 'offers', filters: [], orders: [], limit: null } },
+      },
+    ],
+    [
+      ['merge', 'redeems/u/history/r', '{"status":"Completed"}'],
+      {
+        endpoint: 'db/commit',
+        body: {
+          writes: [{ kind: 'set', path: 'redeems/u/history/r', data: { status: 'Completed' }, merge: true }],
+        },
+      },
+    ],
+    [
+      ['update', 'accounts/u', '{"points":{"$inc":5},"a.b":1}'],
+      {
+        endpoint: 'db/commit',
+        body: {
+          writes: [
+            {
+              kind: 'update',
+              path: 'accounts/u',
+              fields: [
+                { path: ['points'], value: { $inc: 5 } },
+                { path: ['a', 'b'], value: 1 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
+    [
+      ['delete', 'offers/a'],
+      { endpoint: 'db/commit', body: { writes: [{ kind: 'delete', path: 'offers/a' }] } },
+    ],
+  ])('%j', (args, expected) => {
+    const call = parseDbArgs(args);
+    if (typeof call === 'string') throw new Error(call);
+    expect(requestFor(call)).toEqual(expected);
+  });
+
+  it.each([
+    [['drop', 'offers/a']],
+    [['get']],
+    [['set', 'offers/a']],
+    [['get', 'offers/a', '{}']],
+    [['set', 'offers/a', '[1]']],
+    [['set', 'offers/a', '{']],
+  ])('refuses %j', (args) => {
+    expect(typeof parseDbArgs(args)).toBe('string');
+  });
+});

@@ -1,0 +1,144 @@
+// The app's backend: the document store, sign-in, access rules and live listeners
+// over one data folder (or memory), and the operator key of the back office.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Write } from '../../src/platform/documents/applyWrite';
+import type { QuerySpec, Row } from '../../src/platform/documents/queryEngine';
+import type { StoredDocument } from '../../src/platform/documents/storedDocument';
+import { decodeWriteData } from '../../src/platform/documents/wire';
+import { Auth } from './auth';
+import { denied } from './errors';
+import { readIndexes, type CompositeIndex } from './indexes';
+import { LiveListeners } from './live';
+import { isAllowed, type Caller, type Operation } from './rules';
+import { DocumentStore, type CommitResult, type Precondition } from './store';
+
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
+export const DEFAULT_SEED_DIR = path.resolve(__dirname, '../seed');
+const OPERATOR_KEY_FILE = 'operator.key';
+
+export type BackendOptions = {
+  /** The data folder (default .data under the repository); ignored with `memory`. */
+  dataDir?: string;
+  /** Keep everything in memory: nothing survives the process. */
+  memory?: boolean;
+  /** Load the seed into an empty database (default true). */
+  seed?: boolean;
+  seedDir?: string;
+  indexes?: readonly CompositeIndex[];
+  /** Milliseconds since the epoch (tests). */
+  clock?: () => number;
+};
+
+export function operatorKeyFile(dataDir: string): string {
+  return path.join(dataDir, OPERATOR_KEY_FILE);
+}
+
+function loadOperatorKey(dataDir: string | null): string {
+  const file = dataDir === null ? null : operatorKeyFile(dataDir);
+  if (file && existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const key = randomBytes(32).toString('base64url');
+  if (file) writeFileSync(file, `${key}\n`, { mode: 0o600 });
+  return key;
+}
+
+/** The seed files' documents, in file-name order. */
+export function readSeed(dir: string): Write[] {
+  if (!existsSync(dir)) return [];
+  const writes: Write[] = [];
+  for (const name of readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()) {
+    const parsed = JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as Record<string, unknown>;
+    for (const [docPath, data] of Object.entries(parsed)) {
+      writes.push({ kind: 'set', path: docPath, data: decodeWriteData(data), merge: false });
+    }
+  }
+  return writes;
+}
+
+export class Backend {
+  readonly live: LiveListeners;
+
+  private constructor(
+    readonly store: DocumentStore,
+    readonly auth: Auth,
+    readonly operatorKey: string,
+    readonly dataDir: string | null,
+  ) {
+    this.live = new LiveListeners(
+      (docPath) => store.get(docPath),
+      (spec) => store.query(spec),
+    );
+  }
+
+  static async open(options: BackendOptions = {}): Promise<Backend> {
+    const dataDir = options.memory ? null : (options.dataDir ?? DEFAULT_DATA_DIR);
+    if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const store = DocumentStore.open(
+      dataDir ? path.join(dataDir, 'documents.sqlite') : null,
+      options.indexes ?? readIndexes(),
+      options.clock,
+    );
+    try {
+      const auth = await Auth.open(store.db, dataDir, options.clock);
+      const backend = new Backend(store, auth, loadOperatorKey(dataDir), dataDir);
+      if (store.getMeta('created') === undefined) {
+        if (options.seed !== false) backend.commitInChunks(readSeed(options.seedDir ?? DEFAULT_SEED_DIR));
+        store.setMeta('created', new Date().toISOString());
+      }
+      return backend;
+    } catch (error) {
+      store.close();
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.store.close();
+  }
+
+  get(caller: Caller, paths: readonly string[]): (StoredDocument | undefined)[] {
+    for (const docPath of paths) {
+      if (!isAllowed({ caller, operation: 'get', path: docPath })) throw denied(`get ${docPath}`);
+    }
+    return paths.map((docPath) => this.store.get(docPath));
+  }
+
+  /** Whether `caller` may run `spec`, judged on its collection as a whole. */
+  mayQuery(caller: Caller, spec: QuerySpec): boolean {
+    return isAllowed({ caller, operation: 'list', path: `${spec.collectionPath}/*` });
+  }
+
+  query(caller: Caller, spec: QuerySpec): Row[] {
+    if (!this.mayQuery(caller, spec)) throw denied(`list ${spec.collectionPath}`);
+    return this.store.query(spec);
+  }
+
+  commit(caller: Caller, writes: readonly Write[], preconditions: readonly Precondition[]): CommitResult {
+    const result = this.store.commit(writes, preconditions, (write, before, after) => {
+      const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
+      if (!isAllowed({ caller, operation, path: write.path, before, after })) {
+        throw denied(`${operation} ${write.path}`);
+      }
+    });
+    this.live.committed(result.changes);
+    return result;
+  }
+
+  /** Deletes every document, telling the listeners. */
+  clear(): void {
+    const rows = this.store.db
+      .prepare<[], { parent: string; id: string }>('SELECT parent, id FROM documents')
+      .all();
+    this.commitInChunks(rows.map((row) => ({ kind: 'delete', path: `${row.parent}/${row.id}` })));
+  }
+
+  private commitInChunks(writes: readonly Write[]): void {
+    for (let i = 0; i < writes.length; i += 500) {
+      this.commit({ kind: 'operator' }, writes.slice(i, i + 500), []);
+    }
+  }
+}
