@@ -10,7 +10,14 @@ const ROOT = join(__dirname, '..');
 export function startServicesProcess(): Promise<ServicesProcess> {
   const child: ChildProcess = spawn(
     process.execPath,
-    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'services/main.ts'), '--test', '--port', '0'],
+    [
+      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      join(ROOT, 'services/main.ts'),
+      '--test',
+      '--memory',
+      '--port',
+      '0',
+    ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const stop = () =>

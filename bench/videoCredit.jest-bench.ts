@@ -1,6 +1,7 @@
 // One rewarded-video credit on the local stack: from the AppLovin reward event sent
 // on its channel to the "You Got 5 Diamonds" dialog, against the round trips the
-// credit cannot avoid (one world-time GET, then three ordered writes on the same store).
+// credit cannot avoid (one world-time GET, then three ordered writes on the same
+// backend), as a signed-in user of the backend.
 import { isValidElement } from 'react';
 
 import { AppLovinAds } from '../src/earning/ads/AppLovinAds';
@@ -17,13 +18,15 @@ import {
   getDoc,
   getDocs,
   increment,
-  initializeFirestore,
+  RemoteDatabase,
   serverTimestamp,
   setDoc,
   setDefaultFirestore,
   updateDoc,
   type Firestore,
 } from '../src/platform/documents';
+import { remoteAuthBackend } from '../src/platform/auth';
+import type { SocketLike } from '../src/platform/documents/remote/ListenSocket';
 import { settings } from '../src/settings';
 import { allLayers, resetLayersForTests, subscribeLayers, type Layer } from '../src/ui/layers';
 import { reportJestBench } from './jestBenches';
@@ -31,7 +34,7 @@ import { medianRatio } from './measure';
 import { startServicesProcess, type ServicesProcess } from './servicesProcess';
 
 const REWARD_EVENT = 'OnRewardedAdReceivedRewardEvent';
-const UID = 'uid-bench0123456789abcdefghi';
+let UID = '';
 const START_POINTS = 10;
 const BOUND = 1.2;
 const OPTIONS = { warmup: 10, samples: 30, repeat: 2 };
@@ -54,6 +57,7 @@ function isCreditDialog(layer: Layer): boolean {
 
 let services: ServicesProcess;
 let db: Firestore;
+let remote: RemoteDatabase | null = null;
 let appFetch: typeof fetch;
 let awaitingDialog: ((layer: Layer) => void) | null = null;
 let stopWatching: () => void = () => undefined;
@@ -65,7 +69,17 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch;
   services = await startServicesProcess();
   settings.worldTimeHost = services.url;
-  db = await initializeFirestore();
+  const grant = await remoteAuthBackend(services.url).signIn({ name: 'Bench', email: 'bench@example.com' });
+  UID = grant.uid;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebSocket } = require('ws') as { WebSocket: new (url: string) => SocketLike };
+  remote = new RemoteDatabase({
+    host: services.url,
+    tokens: { getIdToken: async () => grant.idToken, onIdTokenChanged: () => () => undefined },
+    connect: (url) => new WebSocket(url),
+  });
+  db = remote.client();
+  setDefaultFirestore(db);
   replaceCurrentUser({ ...emptyUser(), userId: UID, name: 'Bench', gender: 'f' });
   await setDoc(doc(db, 'accounts', UID), { points: START_POINTS, userId: UID });
   registerHost(APPLOVIN_CHANNEL, appLovinHost);
@@ -87,6 +101,7 @@ afterAll(async () => {
   resetChannels();
   resetCurrentUser();
   setDefaultFirestore(null);
+  remote?.close();
   await services?.stop();
   globalThis.fetch = appFetch;
   jest.restoreAllMocks();

@@ -15,6 +15,7 @@ import {
   visibleText,
   waitForApp,
 } from './harness';
+import { backOfficeGet, backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
 import { pagesSeen, recordPagesSeen } from './helpers/screens';
 import {
   expectTextNotCut,
@@ -161,11 +162,11 @@ test('the balance the back office raises shows on the home page without a reload
     (window as Window & { __samePage?: boolean }).__samePage = true;
   });
 
-  await bridge('updateDoc', `accounts/${uid}`, { points: { __increment: 240 } });
+  await backOfficeUpdate({ services }, `accounts/${uid}`, { points: { __increment: 240 } });
   await waitForTestIdText(page, 'home-balance', '250');
   await waitForTestIdText(page, 'payout-percent', percent(250));
 
-  await bridge('updateDoc', `accounts/${uid}`, { points: { __increment: 5 } });
+  await backOfficeUpdate({ services }, `accounts/${uid}`, { points: { __increment: 5 } });
   await waitForTestIdText(page, 'home-balance', '255');
 
   const samePage = await page.evaluate(() => (window as Window & { __samePage?: boolean }).__samePage);
@@ -175,12 +176,12 @@ test('the balance the back office raises shows on the home page without a reload
   assert.equal((await bridge<DocData>('currentUser')).points, 255);
 });
 
-test('a new points message shows "Amazing !" once', async ({ page, bridge }) => {
+test('a new points message shows "Amazing !" once', async ({ page, bridge, services }) => {
   const uid = await signInNewUser(page, bridge, 'Ivo Brand', 'ivo.brand@example.com');
   const pointsMsg = `points-msg/${uid}`;
 
   // No message when the page opened: the first one that arrives is announced.
-  await bridge('setDoc', pointsMsg, { id: 'grant-1', points: 5 });
+  await backOfficeSet({ services }, pointsMsg, { id: 'grant-1', points: 5 });
   await expectOnePointsDialog(page, 5);
 
   // Present before the page opens: nothing is announced.
@@ -188,15 +189,15 @@ test('a new points message shows "Amazing !" once', async ({ page, bridge }) => 
   await waitForTestIdText(page, 'home-balance', '10');
   // The user-message listener starts just before the points-message one: once its
   // banner shows, the points-message listener has its first reading, grant-1.
-  await bridge('setDoc', `user-msg/${uid}`, { msg: 'Welcome back to Quendal' });
+  await backOfficeSet({ services }, `user-msg/${uid}`, { msg: 'Welcome back to Quendal' });
   await waitForTestId(page, 'notice-banner');
-  await bridge('setDoc', pointsMsg, { id: 'grant-2', points: 7 });
+  await backOfficeSet({ services }, pointsMsg, { id: 'grant-2', points: 7 });
   // One dialog, for grant-2: grant-1 was not announced again.
   await expectOnePointsDialog(page, 7);
 
   // The same id again announces nothing; the next new id is announced alone.
-  await bridge('setDoc', pointsMsg, { id: 'grant-2', points: 9 });
-  await bridge('setDoc', pointsMsg, { id: 'grant-3', points: 3 });
+  await backOfficeSet({ services }, pointsMsg, { id: 'grant-2', points: 9 });
+  await backOfficeSet({ services }, pointsMsg, { id: 'grant-3', points: 3 });
   await expectOnePointsDialog(page, 3);
   await expectNoVisibleText(page, /You Got\s+9 Diamonds/, 0);
 });
@@ -204,13 +205,14 @@ test('a new points message shows "Amazing !" once', async ({ page, bridge }) => 
 test('a user message of 8 characters or more shows the notice banner, 7 show none', async ({
   page,
   bridge,
+  services,
 }) => {
   const uid = await signInNewUser(page, bridge, 'Tara Wells', 'tara.wells@example.com');
   const userMsg = `user-msg/${uid}`;
   assert.equal(await visibleTestId(page, 'notice-banner').count(), 0, 'no banner before any message');
 
-  await bridge('setDoc', userMsg, { msg: 'Welcome' });
-  await bridge('setDoc', userMsg, { msg: 'Welcome!', color: '1', textclr: '1' });
+  await backOfficeSet({ services }, userMsg, { msg: 'Welcome' });
+  await backOfficeSet({ services }, userMsg, { msg: 'Welcome!', color: '1', textclr: '1' });
   await waitForTestId(page, 'notice-banner');
   await expectVisibleText(page, 'Welcome!');
   const colour = (element: Element, key: string) => getComputedStyle(element).getPropertyValue(key);
@@ -219,17 +221,17 @@ test('a user message of 8 characters or more shows the notice banner, 7 show non
   assert.equal(await visibleText(page, 'Welcome!').first().evaluate(colour, 'color'), 'rgb(255, 255, 255)');
 
   // Seven characters: the banner goes.
-  await bridge('setDoc', userMsg, { msg: 'Goodbye' });
+  await backOfficeSet({ services }, userMsg, { msg: 'Goodbye' });
   await expectNoVisibleText(page, 'Welcome!');
   assert.equal(await visibleTestId(page, 'notice-banner').count(), 0, 'no banner for 7 characters');
   await expectNoVisibleText(page, 'Goodbye', 0);
 
-  await bridge('setDoc', userMsg, { msg: 'Goodbye!' });
+  await backOfficeSet({ services }, userMsg, { msg: 'Goodbye!' });
   await waitForTestId(page, 'notice-banner');
   await expectVisibleText(page, 'Goodbye!');
 });
 
-test('choosing Francais shows the French texts, also after a reload', async ({ page, bridge }) => {
+test('choosing Francais shows the French texts, also after a reload', async ({ page, bridge, services }) => {
   const uid = await signInNewUser(page, bridge, 'Chloe Marin', 'chloe.marin@example.com');
   await expectVisibleText(page, 'Cash Out');
   await waitForTestId(page, 'language-flag-english');
@@ -259,7 +261,7 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
   await waitForTestId(page, 'language-flag-francais');
 
   // Texts built by the app's steps come from the French table too.
-  await bridge('setDoc', `points-msg/${uid}`, { id: 'grant-fr', points: 4 });
+  await backOfficeSet({ services }, `points-msg/${uid}`, { id: 'grant-fr', points: 4 });
   await waitForTestIdText(page, 'message-dialog-message', 'Vous avez  4 diamants');
   await tapText(page, 'OK');
   await tapTestId(page, 'home-logout');
@@ -272,11 +274,12 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
 test('logging out leads to the sign-in page and the next account sees nothing of the first', async ({
   page,
   bridge,
+  services,
 }) => {
   const first = await signInNewUser(page, bridge, 'Alice Stone', 'alice.stone@example.com');
-  await bridge('updateDoc', `accounts/${first}`, { name: 'Alice', points: { __increment: 490 } });
-  await bridge('setDoc', `leaderboard/${first}`, { name: 'Alice', gender: 'f', points: 42 });
-  await bridge('setDoc', `user-msg/${first}`, { msg: 'A note for Alice only' });
+  await backOfficeUpdate({ services }, `accounts/${first}`, { name: 'Alice', points: { __increment: 490 } });
+  await backOfficeSet({ services }, `leaderboard/${first}`, { name: 'Alice', gender: 'f', points: 42 });
+  await backOfficeSet({ services }, `user-msg/${first}`, { msg: 'A note for Alice only' });
   await waitForTestIdText(page, 'home-greeting', 'Hello, Alice');
   await waitForTestIdText(page, 'home-balance', '500');
   await waitForTestIdText(page, 'home-leading-points', '42');
@@ -311,11 +314,14 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   assert.equal(await visibleText(page, /Alice/).count(), 0, 'nothing of the first account');
 
   // The back office writes to the first account, then to the second.
-  await bridge('updateDoc', `accounts/${first}`, { name: 'Alice again', points: { __increment: 100 } });
-  await bridge('setDoc', `leaderboard/${first}`, { name: 'Alice', gender: 'f', points: 99 });
-  await bridge('setDoc', `user-msg/${first}`, { msg: 'Another note for Alice' });
-  await bridge('setDoc', `points-msg/${first}`, { id: 'alice-grant', points: 50 });
-  await bridge('updateDoc', `accounts/${second}`, { points: { __increment: 1 } });
+  await backOfficeUpdate({ services }, `accounts/${first}`, {
+    name: 'Alice again',
+    points: { __increment: 100 },
+  });
+  await backOfficeSet({ services }, `leaderboard/${first}`, { name: 'Alice', gender: 'f', points: 99 });
+  await backOfficeSet({ services }, `user-msg/${first}`, { msg: 'Another note for Alice' });
+  await backOfficeSet({ services }, `points-msg/${first}`, { id: 'alice-grant', points: 50 });
+  await backOfficeUpdate({ services }, `accounts/${second}`, { points: { __increment: 1 } });
 
   await waitForTestIdText(page, 'home-balance', '11');
   await waitForTestIdText(page, 'home-greeting', 'Hello, ');
@@ -327,13 +333,17 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   assert.equal(user.userId, second);
   assert.equal(user.points, 11);
   assert.equal(user.leadingPoints, 0);
-  assert.equal((await bridge<DocData>('getDoc', `accounts/${first}`)).points, 600);
+  assert.equal((await backOfficeGet({ services }, `accounts/${first}`))?.points, 600);
   assert.equal(await testIdText(page, 'home-balance'), '11');
 });
 
-test('an account known on the device signs in again to its own home page', async ({ page, bridge }) => {
+test('an account known on the device signs in again to its own home page', async ({
+  page,
+  bridge,
+  services,
+}) => {
   const uid = await signInNewUser(page, bridge, 'Ann Reyes', 'ann.reyes@example.com');
-  await bridge('updateDoc', `accounts/${uid}`, { name: 'Ann', points: { __increment: 5 } });
+  await backOfficeUpdate({ services }, `accounts/${uid}`, { name: 'Ann', points: { __increment: 5 } });
   await waitForTestIdText(page, 'home-balance', '15');
   const before = await waitForDoc(page, bridge, `accounts/${uid}`, (data) => !!data?.country, 'the country');
   const logins = async () =>
@@ -356,7 +366,7 @@ test('an account known on the device signs in again to its own home page', async
   assert.deepEqual(await logins(), [{ name: 'login', params: { method: 'google' } }]);
 
   // An account whose name is not text cannot be read: "Echec", and the sign-in page stays.
-  await bridge('updateDoc', `accounts/${uid}`, { name: 5 });
+  await backOfficeUpdate({ services }, `accounts/${uid}`, { name: 5 });
   await signOutFromHome();
   await tapTestId(page, 'continue-with-google');
   await tapTestId(page, 'google-account-row-ann.reyes@example.com');

@@ -1,5 +1,6 @@
 // Client of the services server's test routes (the server runs with --test).
 import { DEFAULT_COUNTRY } from '../services/geo';
+import { operatorDb, type OperatorDb } from './operatorDb';
 
 /** One line of the services request log, taken apart. */
 export type LoggedRequest = { method: string; target: string; path: string; status: number; line: string };
@@ -28,7 +29,9 @@ export type Services = {
   /** Waits for a logged request to `path` (exact path, query ignored; or a RegExp on the target). */
   waitForRequest(path: string | RegExp, options?: WaitOptions): Promise<LoggedRequest>;
   clearLog(): Promise<void>;
-  /** Real clock, configuration file, default country, empty log: run before each test. */
+  /** The backend's documents, read and written as the operator (rules do not apply). */
+  readonly db: OperatorDb;
+  /** Real clock, configuration file, default country, empty log, empty database: run before each test. */
   resetAll(): Promise<void>;
 };
 
@@ -73,8 +76,17 @@ export function servicesClient(url: string): Services {
       .map(parseLogLine)
       .filter((r): r is LoggedRequest => r !== null && !r.path.startsWith('/__test/'));
 
+  let operatorKey: Promise<string> | null = null;
+  const key = (): Promise<string> =>
+    (operatorKey ??= call('GET', '/test/operator-key').then((answer) => {
+      const found = (answer as { operatorKey?: unknown } | null)?.operatorKey;
+      if (typeof found !== 'string') throw new Error('services: no operator key');
+      return found;
+    }));
+
   return {
     url,
+    db: operatorDb(url, key),
     setClock: (iso) => post('/__test/clock', { set: iso }),
     advanceClock: (seconds) => post('/__test/clock', { advance: seconds }),
     realClock: () => post('/__test/clock', { real: true }),
@@ -104,6 +116,7 @@ export function servicesClient(url: string): Services {
       await post('/__test/clock', { real: true });
       await post('/__test/config', { reset: true });
       await post('/__test/country', DEFAULT_COUNTRY);
+      await post('/test/reset-db', {});
       await post('/__test/log', { clear: true });
     },
   };

@@ -52,6 +52,7 @@ function fail(text, tail) {
 function buildEnv() {
   return {
     ...process.env,
+    EXPO_PUBLIC_BACKEND_HOST: SERVICES_URL,
     EXPO_PUBLIC_CONFIG_HOST: SERVICES_URL,
     EXPO_PUBLIC_WORLD_TIME_HOST: SERVICES_URL,
     EXPO_PUBLIC_IP_ECHO_HOST: SERVICES_URL,
@@ -144,7 +145,7 @@ async function main() {
   const services = startChild(
     'services',
     process.execPath,
-    tsxArgs('services/main.ts', '--test', '--port', String(SERVICES_PORT)),
+    tsxArgs('services/main.ts', '--test', '--memory', '--port', String(SERVICES_PORT)),
     {
       cwd: ROOT,
       env: process.env,

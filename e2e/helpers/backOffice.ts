@@ -1,9 +1,9 @@
 // What an operator writes and reads in end-to-end tests: back-office documents
 // (offers, messages, settled redeems) and other users' documents. Tests go through
-// these functions only, so that where the documents live is decided in one place.
+// these functions only, which write and read the backend as its operator.
 import type { Fixture } from '../harness';
 
-export type BackOfficeFixture = Pick<Fixture, 'bridge' | 'services'>;
+export type BackOfficeFixture = Pick<Fixture, 'services'>;
 export type BackOfficeData = Record<string, unknown>;
 
 /** Writes `data` at `path` (merged into what is there when `merge`). */
@@ -13,12 +13,16 @@ export async function backOfficeSet(
   data: BackOfficeData,
   merge = false,
 ): Promise<void> {
-  await t.bridge('setDoc', path, data, merge);
+  await t.services.db.set(path, data, merge);
 }
 
 /** Updates fields of the document at `path`; fails when it is missing. */
-export async function backOfficeUpdate(t: BackOfficeFixture, path: string, data: BackOfficeData): Promise<void> {
-  await t.bridge('updateDoc', path, data);
+export async function backOfficeUpdate(
+  t: BackOfficeFixture,
+  path: string,
+  data: BackOfficeData,
+): Promise<void> {
+  await t.services.db.update(path, data);
 }
 
 /** Adds a document with an automatic id to `collectionPath`; answers the id. */
@@ -27,12 +31,12 @@ export async function backOfficeAdd(
   collectionPath: string,
   data: BackOfficeData,
 ): Promise<string> {
-  return t.bridge<string>('addDoc', collectionPath, data);
+  return t.services.db.add(collectionPath, data);
 }
 
 /** The document's data, {} for one without fields, null for a missing one. */
 export async function backOfficeGet(t: BackOfficeFixture, path: string): Promise<BackOfficeData | null> {
-  return t.bridge<BackOfficeData | null>('getDoc', path);
+  return t.services.db.get(path);
 }
 
 /** Every document of a collection, as {id, data}. */
@@ -40,5 +44,5 @@ export async function backOfficeList(
   t: BackOfficeFixture,
   collectionPath: string,
 ): Promise<{ id: string; data: BackOfficeData }[]> {
-  return t.bridge<{ id: string; data: BackOfficeData }[]>('getDocs', collectionPath);
+  return t.services.db.list(collectionPath);
 }

@@ -1,5 +1,6 @@
 // Where sessions come from: the backend's /v1/auth routes, or an in-memory stand-in
 // for unit tests that answers the same shapes.
+import type { Fetch, FetchResponse } from '../documents/remote/http';
 import { secureRandomBytes } from '../secureRandom';
 import { AuthError, AuthErrorCodes } from './AuthError';
 
@@ -17,8 +18,6 @@ export interface AuthBackend {
   refresh(refreshToken: string): Promise<SessionGrant>;
   methods(email: string): Promise<string[]>;
 }
-
-import type { Fetch, FetchResponse } from '../documents/remote/http';
 
 function isGrant(value: unknown): value is SessionGrant {
   if (typeof value !== 'object' || value === null) return false;
