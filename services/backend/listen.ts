@@ -91,21 +91,40 @@ class Connection {
   }
 
   private async authenticate(message: Message): Promise<void> {
-    if (message.operatorKey !== undefined) {
-      if (!isOperatorKey(this.backend, message.operatorKey)) {
-        throw new ApiError(401, 'unauthenticated', 'Wrong operator key.');
-      }
-      this.caller = { kind: 'operator' };
-      return;
-    }
+    let caller: Caller;
     try {
-      this.caller = { kind: 'user', uid: await this.backend.auth.verify(message.idToken) };
-      this.idToken = message.idToken;
+      if (message.operatorKey !== undefined) {
+        if (!isOperatorKey(this.backend, message.operatorKey)) {
+          throw new ApiError(401, 'unauthenticated', 'Wrong operator key.');
+        }
+        caller = { kind: 'operator' };
+      } else {
+        caller = { kind: 'user', uid: await this.backend.auth.verify(message.idToken) };
+        this.idToken = message.idToken;
+      }
     } catch (error) {
-      this.caller = null;
-      this.stopAll();
+      this.switchCaller(null);
       throw error;
     }
+    this.switchCaller(caller);
+  }
+
+  /** Listens opened for one caller end when another one (or none) takes the connection. */
+  private switchCaller(caller: Caller | null): void {
+    const previous = this.caller;
+    const same =
+      previous !== null &&
+      caller !== null &&
+      (previous.kind === 'operator'
+        ? caller.kind === 'operator'
+        : caller.kind === 'user' && caller.uid === previous.uid);
+    if (!same) {
+      for (const id of this.listens.keys()) {
+        this.fail(id, new ApiError(401, 'unauthenticated', 'The connection signed in as someone else.'));
+      }
+      this.stopAll();
+    }
+    this.caller = caller;
   }
 
   private async listen(message: Message): Promise<void> {

@@ -160,4 +160,25 @@ describe('live listeners', () => {
       await timed.server.close();
     }
   });
+
+  it('ends the listens of a user when the connection signs in as another', async () => {
+    const first = await api.signIn('first@example.com');
+    const second = await api.signIn('second@example.com');
+    const client = await connect({ idToken: first.idToken });
+    client.send({ type: 'listen', id: 1, document: `accounts/${first.uid}` });
+    await settle(client.messages, 1);
+    client.send({ type: 'auth', idToken: (await api.signIn('first@example.com')).idToken });
+    await commit([set(`accounts/${first.uid}`, { points: 1 })]);
+    await settle(client.messages, 2);
+    client.send({ type: 'auth', idToken: second.idToken });
+    await settle(client.messages, 3);
+    await commit([set(`accounts/${first.uid}`, { points: 2 })]);
+    await settle(client.messages, 4);
+    expect(client.messages.map((m) => [m.type, m.id, m.code])).toEqual([
+      ['snapshot', 1, undefined],
+      ['snapshot', 1, undefined],
+      ['error', 1, 'unauthenticated'],
+    ]);
+    client.socket.close();
+  });
 });
