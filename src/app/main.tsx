@@ -1,7 +1,4 @@
-// The entry point. The Lottie set-up comes first: the web player must know where
-// its WASM is before any animation module loads.
-import './lottieSetup';
-
+// The entry point.
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Platform } from 'react-native';

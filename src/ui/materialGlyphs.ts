@@ -1,24 +1,20 @@
 // The bundled Material Icons font numbers some glyphs differently from the code
 // points the app names. Each entry here draws the icon a code point stands for
-// where the two disagree.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// where the two disagree, by its code point in the bundled font (its glyph map
+// is not shipped with the app).
 
-type GlyphName = keyof typeof MaterialIcons.glyphMap;
-
-const REMAPPED: Readonly<Partial<Record<number, GlyphName>>> = {
-  // the close (×) icon of cancel rows
-  57706: 'close',
-  // the small arrow beside the language flag
-  59286: 'expand-more',
-  // the success snackbars
-  61251: 'check-circle',
-  // the failed sign-in snackbar
-  58406: 'error-outline',
+const REMAPPED: Readonly<Partial<Record<number, number>>> = {
+  // the close (×) icon of cancel rows: "close"
+  57706: 58829,
+  // the small arrow beside the language flag: "expand-more"
+  59286: 58831,
+  // the success snackbars: "check-circle"
+  61251: 59500,
+  // the failed sign-in snackbar: "error-outline"
+  58406: 57345,
 };
 
 /** The character to draw in the Material Icons font for an app code point. */
 export function materialGlyph(codePoint: number): string {
-  const name = REMAPPED[codePoint];
-  const glyph = name === undefined ? codePoint : MaterialIcons.glyphMap[name];
-  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+  return String.fromCodePoint(REMAPPED[codePoint] ?? codePoint);
 }
