@@ -6,6 +6,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { afterFirstScreen } from './afterFirstScreen';
+import { importLottiePlayer } from './importLottiePlayer';
 
 type Player = ComponentType<LottieViewProps>;
 
@@ -16,7 +17,7 @@ let loading: Promise<Player> | undefined;
 export function loadLottiePlayer(): Promise<Player> {
   if (!loading) {
     loading = new Promise<void>((resolve) => afterFirstScreen(resolve))
-      .then(() => import('./lottiePlayer'))
+      .then(importLottiePlayer)
       .then((module) => {
         player = module.default as unknown as Player;
         return player;
