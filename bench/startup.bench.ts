@@ -123,22 +123,26 @@ async function timeToText(browser: Browser, url: string, text: string, storageSt
   const context = await freshContext(browser, storageState);
   try {
     const page = await context.newPage();
-    await page.addInitScript((wanted: string) => {
-      const marks = window as unknown as { firstTextAt?: number };
+    // A script in a string: the bench's own compiled functions may name helpers the page lacks.
+    await page.addInitScript(`(() => {
+      const wanted = ${JSON.stringify(text)};
       const tick = () => {
-        if (document.getElementById('root')?.textContent?.includes(wanted))
-          marks.firstTextAt = performance.now();
+        const root = document.getElementById('root');
+        if (root && root.textContent.includes(wanted)) window.firstTextAt = performance.now();
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    }, text);
+    })();`);
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { firstTextAt?: number }).firstTextAt,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    try {
+      const handle = await page.waitForFunction('window.firstTextAt', undefined, { timeout: 60_000 });
+      return (await handle.jsonValue()) as number;
+    } catch (error) {
+      const shown = String(await page.evaluate("document.getElementById('root')?.textContent ?? ''"));
+      throw new Error(`${url}: no "${text}" within 60 s; the page shows "${shown.slice(0, 200)}"`, {
+        cause: error,
+      });
+    }
   } finally {
     await context.close();
   }

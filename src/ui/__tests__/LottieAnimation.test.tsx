@@ -12,7 +12,7 @@ jest.mock('../importLottiePlayer', () => {
   };
 });
 
-const source = { v: '5', fr: 30, ip: 0, op: 30, w: 10, h: 10, layers: [] };
+const source = { uri: '/animation.json' };
 
 describe('LottieAnimation', () => {
   it('holds the animation box at its size until the player has loaded, then draws the player', async () => {

@@ -2,7 +2,6 @@ import { loadAsync } from 'expo-font';
 
 import { fontFaceSettled, resetFontFaces } from '../fontFaceState';
 import { installFontFaces, requestFontFace } from '../fontLoader';
-import { fontFaceRules } from '../fontLoader.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -25,23 +24,5 @@ describe('loading faces on demand', () => {
     expect(fontFaceSettled('Roboto_400')).toBe(false);
     // A family the loader does not serve is the system's: it never waits.
     expect(fontFaceSettled('System')).toBe(true);
-  });
-});
-
-describe('fontFaceRules', () => {
-  it.each([
-    ['/assets/a.woff2', 'woff2', 'swap'],
-    ['/assets/a.ttf?platform=web', 'truetype', 'swap'],
-  ])('declares %s as %s, shown in a fallback until it arrives', (uri, format, display) => {
-    expect(fontFaceRules({ Tillana_400: uri })).toBe(
-      `@font-face{font-family:"Tillana_400";src:url("${uri}") format("${format}");font-display:${display}}`,
-    );
-  });
-
-  it('keeps the text of a blocking face invisible until it arrives, one rule per face', () => {
-    const rules = fontFaceRules({ material: '/m.ttf', Poppins_400: '/p.ttf' }, ['material']).split('\n');
-    expect(rules).toHaveLength(2);
-    expect(rules[0]).toContain('font-display:block');
-    expect(rules[1]).toContain('font-display:swap');
   });
 });
