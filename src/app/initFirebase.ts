@@ -10,8 +10,8 @@ export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) =
   debugLog('0'.repeat(21));
   try {
     debugLog('1'.repeat(35));
-    await initializeFirestore();
-    await initializeAuth();
+    // The two stores open independently of each other.
+    await Promise.all([initializeFirestore(), initializeAuth()]);
     debugLog('2'.repeat(25));
     report('ready');
   } catch (error) {
