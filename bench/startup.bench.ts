@@ -59,7 +59,12 @@ function runToEnd(command: string, args: string[], options: { cwd: string; env: 
 }
 
 /** Exports the project at `projectDir` for the web into `outDir`. */
-async function exportWeb(lib: ScriptsLib, projectDir: string, outDir: string, publicEnv: Record<string, string>) {
+async function exportWeb(
+  lib: ScriptsLib,
+  projectDir: string,
+  outDir: string,
+  publicEnv: Record<string, string>,
+) {
   rmSync(outDir, { recursive: true, force: true });
   const tmpdir = join(WORK, `metro-${outDir.split('/').pop()}`);
   mkdirSync(tmpdir, { recursive: true });
