@@ -31,6 +31,7 @@ type ScriptsLib = {
   EXPO_CLI: string;
   expoEnv(base: NodeJS.ProcessEnv, tmpdir: string): NodeJS.ProcessEnv;
   findChromium(): { path?: string; error?: string };
+  servicesHostsEnv(servicesUrl: string): Record<string, string>;
 };
 
 async function scriptsLib(): Promise<
@@ -178,14 +179,7 @@ export async function run(): Promise<BenchResult[]> {
   mkdirSync(WORK, { recursive: true });
   const appDist = join(WORK, 'app');
   const blankDist = join(WORK, 'blank');
-  await exportWeb(lib, ROOT, appDist, {
-    EXPO_PUBLIC_CONFIG_HOST: SERVICES_URL,
-    EXPO_PUBLIC_WORLD_TIME_HOST: SERVICES_URL,
-    EXPO_PUBLIC_IP_ECHO_HOST: SERVICES_URL,
-    EXPO_PUBLIC_IP_GEO_HOST: SERVICES_URL,
-    EXPO_PUBLIC_FLAG_BASE_ADDRESS: `${SERVICES_URL}/flags/`,
-    EXPO_PUBLIC_OFFERWALL_ADDRESS: `${SERVICES_URL}/list/482184&subid=`,
-  });
+  await exportWeb(lib, ROOT, appDist, lib.servicesHostsEnv(SERVICES_URL));
   await exportWeb(lib, join(__dirname, 'blank-app'), blankDist, {});
 
   const app = await lib.serveStatic(appDist, APP_PORT);
