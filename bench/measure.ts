@@ -6,7 +6,7 @@ export type Task = () => unknown;
 
 export type SideBySide = { readonly warmup: number; readonly samples: number; readonly repeat: number };
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

@@ -4,7 +4,16 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { EXPO_CLI, ROOT, TMP, expoEnv, findChromium, metroTmpdir, tsxArgs } from './lib/env.mjs';
+import {
+  EXPO_CLI,
+  ROOT,
+  TMP,
+  expoEnv,
+  findChromium,
+  metroTmpdir,
+  servicesHostsEnv,
+  tsxArgs,
+} from './lib/env.mjs';
 import { onStopSignal, startChild, stopAll, stopChild, waitForLine } from './lib/processes.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
@@ -52,13 +61,7 @@ function fail(text, tail) {
 function buildEnv() {
   return {
     ...process.env,
-    EXPO_PUBLIC_BACKEND_HOST: SERVICES_URL,
-    EXPO_PUBLIC_CONFIG_HOST: SERVICES_URL,
-    EXPO_PUBLIC_WORLD_TIME_HOST: SERVICES_URL,
-    EXPO_PUBLIC_IP_ECHO_HOST: SERVICES_URL,
-    EXPO_PUBLIC_IP_GEO_HOST: SERVICES_URL,
-    EXPO_PUBLIC_FLAG_BASE_ADDRESS: `${SERVICES_URL}/flags/`,
-    EXPO_PUBLIC_OFFERWALL_ADDRESS: `${SERVICES_URL}/list/482184&subid=`,
+    ...servicesHostsEnv(SERVICES_URL),
     EXPO_PUBLIC_TEST_BRIDGE: '1',
   };
 }

@@ -81,3 +81,16 @@ export function findChromium(env = process.env) {
       '(on Debian: sudo apt-get install chromium).',
   };
 }
+
+/** The build settings that point every host of the app at the services server at `servicesUrl`. */
+export function servicesHostsEnv(servicesUrl) {
+  return {
+    EXPO_PUBLIC_BACKEND_HOST: servicesUrl,
+    EXPO_PUBLIC_CONFIG_HOST: servicesUrl,
+    EXPO_PUBLIC_WORLD_TIME_HOST: servicesUrl,
+    EXPO_PUBLIC_IP_ECHO_HOST: servicesUrl,
+    EXPO_PUBLIC_IP_GEO_HOST: servicesUrl,
+    EXPO_PUBLIC_FLAG_BASE_ADDRESS: `${servicesUrl}/flags/`,
+    EXPO_PUBLIC_OFFERWALL_ADDRESS: `${servicesUrl}/list/482184&subid=`,
+  };
+}

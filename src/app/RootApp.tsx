@@ -12,6 +12,7 @@ import { AppNavigator } from './AppNavigator';
 import { setAppContext } from './appContext';
 import { DismissKeyboard } from './DismissKeyboard';
 import { initFirebaseThenRebuild, type FirebaseStatus } from './initFirebase';
+import { hideSplash } from './splash';
 
 export const FAILED_TEXT = 'Failed';
 const RED = '#F44336';
@@ -41,6 +42,7 @@ export function RootApp() {
   const [models] = useState(createModels);
 
   useEffect(() => {
+    hideSplash();
     let live = true;
     void initFirebaseThenRebuild((next) => {
       if (live) setStatus(next);

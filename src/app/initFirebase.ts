@@ -5,6 +5,16 @@ import { initializeFirestore } from '../platform/documents';
 
 export type FirebaseStatus = 'ready' | 'failed';
 
+/**
+ * Starts opening both stores before the first render, so that they open while
+ * the first frames are drawn; the root's initialisation then awaits the same
+ * openings. A failure here is the root's to report.
+ */
+export function startOpeningFirebase(): void {
+  initializeFirestore().catch(() => undefined);
+  initializeAuth().catch(() => undefined);
+}
+
 /** Initialises Firebase and reports the outcome once; nothing retries. */
 export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) => void): Promise<void> {
   debugLog('0'.repeat(21));

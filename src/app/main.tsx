@@ -1,7 +1,4 @@
-// The entry point. The Lottie set-up comes first: the web player must know where
-// its WASM is before any animation module loads.
-import './lottieSetup';
-
+// The entry point.
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -9,6 +6,7 @@ import { Platform } from 'react-native';
 import { startAdSdks } from '../earning/ads/startAdSdks';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarStyle } from '../platform/statusBar';
+import { startOpeningFirebase } from './initFirebase';
 import { installHosts } from './nativeHosts';
 import { RestartWrapper } from './RestartWrapper';
 import { RootApp } from './RootApp';
@@ -42,5 +40,6 @@ export function main(): void {
   // The app starts at its start page whatever address the browser opened.
   if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
   installTestBridgeInTestBuilds();
+  startOpeningFirebase();
   registerRootComponent(App);
 }

@@ -1,7 +1,9 @@
 // The sign-in page's header: two animations playing over a soft circle.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { LottieAnimation } from '../ui/LottieAnimation';
 
 const LINEAR_ANIMATION: AnimationObject = require('../../assets/lotties/linear-animation.json');
 const GIFTBOX_ANIMATION: AnimationObject = require('../../assets/lotties/giftbox-animation.json');
@@ -17,7 +19,7 @@ export function OnBoardingHeader({ screenWidth }: { screenWidth: number }) {
       <View style={[styles.centre, StyleSheet.absoluteFill]}>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]} />
       </View>
-      <LottieView
+      <LottieAnimation
         source={LINEAR_ANIMATION}
         autoPlay
         loop
@@ -25,7 +27,7 @@ export function OnBoardingHeader({ screenWidth }: { screenWidth: number }) {
         webStyle={{ width: size, height: size, position: 'absolute', left: 0, top: 0 }}
       />
       <View style={[styles.centre, StyleSheet.absoluteFill]}>
-        <LottieView
+        <LottieAnimation
           source={GIFTBOX_ANIMATION}
           autoPlay
           loop

@@ -13,3 +13,13 @@ declare module '*.json' {
   const value: unknown;
   export default value;
 }
+
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

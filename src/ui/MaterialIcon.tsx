@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { ICON_FONT_FAMILY } from './fonts';
+import { requestFontFace } from './fontLoader';
 import { materialGlyph } from './materialGlyphs';
 import { toColour, type Colour } from './textStyles';
 
@@ -16,6 +17,7 @@ export type MaterialIconProps = {
 
 /** One Material Icons glyph, picked by code point; decorative, so screen readers skip it. */
 export function MaterialIcon({ codePoint, size = 24, color = 'black', style, testID }: MaterialIconProps) {
+  requestFontFace(ICON_FONT_FAMILY);
   return (
     <Text
       testID={testID}
@@ -25,7 +27,7 @@ export function MaterialIcon({ codePoint, size = 24, color = 'black', style, tes
       selectable={false}
       style={[
         {
-          fontFamily: MaterialIcons.getFontFamily(),
+          fontFamily: ICON_FONT_FAMILY,
           fontSize: size,
           lineHeight: size,
           color: toColour(color),

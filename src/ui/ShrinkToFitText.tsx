@@ -2,6 +2,8 @@
 // a smallest size, until it fits in a number of lines. While it measures it is
 // laid out without a line limit and drawn transparent; once settled it keeps
 // the line limit (and ends with an ellipsis if even the smallest size is too big).
+// In the browser each try is measured in the next frame together with every
+// other text's, so the page is laid out once per frame, not once per text.
 import React, { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Platform,
@@ -14,7 +16,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontsReady, subscribeFontsReady } from './fonts';
+import { fontFaceSettled, subscribeFontFaces } from './fontFaceState';
+import { readInNextFrame } from './frameReads';
 
 export type ShrinkToFitTextProps = Omit<TextProps, 'children' | 'numberOfLines' | 'style'> & {
   children: string;
@@ -53,8 +56,10 @@ export function ShrinkToFitText({
   const largest = flat.fontSize ?? DEFAULT_SIZE;
   const lineHeightFactor =
     flat.lineHeight !== undefined ? flat.lineHeight / largest : DEFAULT_LINE_HEIGHT_FACTOR;
-  // Measured again once the web fonts have arrived: the fallback font has other widths.
-  const fonts = useSyncExternalStore(subscribeFontsReady, fontsReady, fontsReady);
+  // Measured again once its font has arrived: the fallback font has other widths.
+  const family = flat.fontFamily;
+  const settledFont = () => fontFaceSettled(family);
+  const fonts = useSyncExternalStore(subscribeFontFaces, settledFont, settledFont);
   const key = [children, largest, minFontSize, maxLines, step, fonts].join('\u0000');
   const [measure, setMeasure] = useState<Measure>({ key, size: largest, settled: false });
   const current = measure.key === key ? measure : { key, size: largest, settled: false };
@@ -70,10 +75,11 @@ export function ShrinkToFitText({
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || current.settled) return;
-    const node = ref.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
-    const height = node?.getBoundingClientRect?.().height;
-    if (height === undefined) return;
-    judge(Math.round(height / lineHeight));
+    return readInNextFrame(() => {
+      const node = ref.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
+      const height = node?.getBoundingClientRect?.().height;
+      if (height !== undefined) judge(Math.round(height / lineHeight));
+    });
   });
 
   const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {

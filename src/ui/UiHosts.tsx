@@ -8,11 +8,11 @@ import { LayerHost } from './LayerHost';
 
 /**
  * Draws the app and, above it, the dialogs, sheets, progress dialog, snackbars
- * and loading overlay; starts loading the web fonts without waiting for them.
+ * and loading overlay; makes the web fonts available, each loaded when first drawn.
  */
 export function UiHosts({ children }: { children: ReactNode }) {
   useEffect(() => {
-    void loadAppFonts();
+    loadAppFonts();
   }, []);
   return (
     <View style={styles.fill}>

@@ -1,8 +1,7 @@
 // The web fonts of the app: one font file per family and weight, each registered
-// under "<Family>_<weight>". Only the weights listed here are bundled. Loading
-// never holds up the first screen: text draws in the system font until its
-// family has arrived.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// under "<Family>_<weight>". Only the weights listed here are bundled. A face is
+// loaded when something first draws in it, never ahead of the first screen: text
+// draws in the system font until its face has arrived.
 import { Cabin_400Regular } from '@expo-google-fonts/cabin/400Regular';
 import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa/400Regular';
 import { Comfortaa_700Bold } from '@expo-google-fonts/comfortaa/700Bold';
@@ -39,10 +38,9 @@ import { Sniglet_800ExtraBold } from '@expo-google-fonts/sniglet/800ExtraBold';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { FontDisplay, loadAsync } from 'expo-font';
 
-// Tillana has no Expo package: its OFL-licensed Latin cut is converted to TTF from @fontsource/tillana.
-const Tillana_400Regular: number = require('../../assets/fonts/Tillana-Regular.ttf');
+import { installFontFaces, requestFontFace, type FontFaces } from './fontLoader';
+import { MATERIAL_ICONS_FONT, Tillana_400Regular } from './fontFiles';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -110,7 +108,9 @@ export function closestWeight(available: readonly FontWeight[], wanted: number):
 
 /** The registered font-family name that draws `family` at `weight` (400 when unset). */
 export function fontFamilyFor(family: FontFamilyName, weight: number = 400): string {
-  return `${family}_${closestWeight(availableWeights(family), weight)}`;
+  const name = `${family}_${closestWeight(availableWeights(family), weight)}`;
+  requestFontFace(name);
+  return name;
 }
 
 /** Every font of the app as a map from registered name to file, for the loader. */
@@ -126,35 +126,19 @@ export function appFontMap(): Record<string, number> {
   return map;
 }
 
-let loading: Promise<void> | undefined;
-let fontsSettled = false;
-const fontListeners = new Set<() => void>();
+/** The Material Icons font, registered under the family its glyph views name. */
+export const ICON_FONT_FAMILY = 'material';
 
-/** Whether every font has arrived (or failed); text measured before then is measured again. */
-export function fontsReady(): boolean {
-  return fontsSettled;
-}
-
-export function subscribeFontsReady(listener: () => void): () => void {
-  fontListeners.add(listener);
-  return () => fontListeners.delete(listener);
+/** Every face the loader knows: the text faces and the icon font. */
+function allFaces(): FontFaces {
+  return { ...appFontMap(), [ICON_FONT_FAMILY]: MATERIAL_ICONS_FONT };
 }
 
 /**
- * Starts loading every family and the Material Icons font, each on its own so
- * that one failure leaves the others; resolves when all have settled.
+ * Makes the app's fonts available on demand; waits for nothing. A face is
+ * fetched only once text that names it is drawn (or, off the web, once a style
+ * names it), so the first screen fetches only its own faces.
  */
-export function loadAppFonts(): Promise<void> {
-  if (!loading) {
-    const fonts: Record<string, number | string> = { ...appFontMap(), ...MaterialIcons.font };
-    loading = Promise.all(
-      Object.entries(fonts).map(([name, file]) =>
-        loadAsync(name, { uri: file, display: FontDisplay.SWAP }).catch(() => undefined),
-      ),
-    ).then(() => {
-      fontsSettled = true;
-      for (const listener of [...fontListeners]) listener();
-    });
-  }
-  return loading;
+export function loadAppFonts(): void {
+  installFontFaces(allFaces(), { blocking: [ICON_FONT_FAMILY] });
 }

@@ -1,9 +1,10 @@
 // The looping orange bubbles behind the hourly gift's content.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import animation from '../../../assets/lotties/orange-bubble-animation.json';
+import { LottieAnimation } from '../../ui/LottieAnimation';
 
 const source = animation as AnimationObject;
 
@@ -11,7 +12,7 @@ export function OrangeBubbleAnimation({ size }: { size: number }) {
   const box = { width: size, height: size };
   return (
     <View style={[styles.box, box]} pointerEvents="none" accessible={false} importantForAccessibility="no">
-      <LottieView source={source} autoPlay loop style={box} webStyle={box} />
+      <LottieAnimation source={source} autoPlay loop style={box} webStyle={box} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The "/referrals" page: the users the signed-in user referred, ten a page, or a
 // card inviting them to share when there are none.
 import { Image } from 'expo-image';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../ads';
+import { LottieAnimation } from '../../ui/LottieAnimation';
 
 const PAGE_BACKGROUND = '#f9f9f9';
 const SHARE_ICON = 0xe593;
@@ -79,7 +80,7 @@ function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
       </Text>
       <View style={styles.animation}>
         <View style={styles.bubble} pointerEvents="none">
-          <LottieView
+          <LottieAnimation
             source={bubbleAnimation as AnimationObject}
             autoPlay
             loop

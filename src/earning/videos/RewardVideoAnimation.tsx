@@ -1,7 +1,9 @@
 // The looping animation at the top of the reward-video pages.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { LottieAnimation } from '../../ui/LottieAnimation';
 
 import animation from '../../../assets/lotties/reward-video-animation.json';
 
@@ -19,14 +21,14 @@ export function RewardVideoAnimation({ size }: { size: number }) {
       importantForAccessibility="no"
     >
       {Platform.OS === 'web' ? (
-        <LottieView
+        <LottieAnimation
           source={animation as AnimationObject}
           autoPlay
           loop
           webStyle={{ ...box, transform: `scale(${SCALE})` }}
         />
       ) : (
-        <LottieView
+        <LottieAnimation
           source={animation as AnimationObject}
           autoPlay
           loop

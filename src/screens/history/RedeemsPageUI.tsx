@@ -1,6 +1,6 @@
 // "/redeems": the user's redeem records, newest first, as the live listener holds
 // them; the list follows `redeemsCounter`.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { softCard } from '../../ui/cardStyle';
 import { PageBackButton } from '../../ui/PageBackButton';
 import { webFont } from '../../ui/textStyles';
 import { RedeemRecordCard } from './RedeemRecordCard';
+import { LottieAnimation } from '../../ui/LottieAnimation';
 
 const trophy = trophyAnimation as AnimationObject;
 
@@ -50,7 +51,7 @@ export function RedeemsPageUI() {
         <PageBackButton testID="redeems-back" />
         <AppLovinBanner />
         <View style={styles.centre}>
-          <LottieView
+          <LottieAnimation
             source={trophy}
             autoPlay
             loop

@@ -1,7 +1,9 @@
 // The looping bubble animation drawn behind the icon of every home tile.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
+import { LottieAnimation } from '../../ui/LottieAnimation';
 
 import bubbleAnimation from '../../../assets/lotties/bubble-animation.json';
 
@@ -10,7 +12,7 @@ const source = bubbleAnimation as AnimationObject;
 
 export function BubbleAnimation() {
   return (
-    <LottieView
+    <LottieAnimation
       source={source}
       autoPlay
       loop

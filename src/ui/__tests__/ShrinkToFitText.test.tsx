@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadAppFonts } from '../fonts';
+import { knowFontFaces, markFontFacesSettled, resetFontFaces } from '../fontFaceState';
 import { nextFontSize, ShrinkToFitText } from '../ShrinkToFitText';
 
 const lines = (count: number) => ({ nativeEvent: { lines: Array.from({ length: count }, () => ({})) } });
@@ -72,16 +72,26 @@ describe('ShrinkToFitText', () => {
     expect(fontSize()).toBe(16);
   });
 
-  it('measures again once the web fonts have arrived', async () => {
+  it('measures again once its own face has arrived, not when another one does', () => {
+    resetFontFaces();
+    knowFontFaces(['Poppins_400', 'Quicksand_400']);
     render(
-      <ShrinkToFitText testID="label" style={{ fontSize: 16 }} minFontSize={12} maxLines={1}>
+      <ShrinkToFitText
+        testID="label"
+        style={{ fontSize: 16, fontFamily: 'Poppins_400' }}
+        minFontSize={12}
+        maxLines={1}
+      >
         Francais
       </ShrinkToFitText>,
     );
     layOut(2);
     layOut(1);
     expect(fontSize()).toBe(15);
-    await act(() => loadAppFonts());
+    act(() => markFontFacesSettled(['Quicksand_400']));
+    expect(fontSize()).toBe(15);
+    expect(numberOfLines()).toBe(1);
+    act(() => markFontFacesSettled(['Poppins_400']));
     expect(fontSize()).toBe(16);
     expect(numberOfLines()).toBeUndefined();
     layOut(1);
