@@ -5,14 +5,29 @@ import { initializeFirestore } from '../platform/documents';
 
 export type FirebaseStatus = 'ready' | 'failed';
 
+let opening: Promise<void> | null = null;
+
+/** Authentication, then the documents client that takes its ID tokens; one opening per process. */
+function openFirebase(): Promise<void> {
+  if (!opening) {
+    opening = (async () => {
+      const auth = await initializeAuth();
+      await initializeFirestore({ tokens: idTokenSource(auth) });
+    })();
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
 /**
- * Starts opening both stores before the first render, so that they open while
- * the first frames are drawn; the root's initialisation then awaits the same
- * openings. A failure here is the root's to report.
+ * Starts opening before the first render, so that it runs while the first frames
+ * are drawn; the root's initialisation then awaits the same opening. A failure
+ * here is the root's to report.
  */
 export function startOpeningFirebase(): void {
-  initializeFirestore().catch(() => undefined);
-  initializeAuth().catch(() => undefined);
+  openFirebase().catch(() => undefined);
 }
 
 /** Initialises Firebase and reports the outcome once; nothing retries. */
@@ -20,8 +35,7 @@ export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) =
   debugLog('0'.repeat(21));
   try {
     debugLog('1'.repeat(35));
-    const auth = await initializeAuth();
-    await initializeFirestore({ tokens: idTokenSource(auth) });
+    await openFirebase();
     debugLog('2'.repeat(25));
     report('ready');
   } catch (error) {
