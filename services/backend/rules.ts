@@ -1,9 +1,9 @@
 // The access rules: one table of (who, operations, path pattern), default deny.
 // `{uid}` in a pattern is the signed-in user's id; other `{names}` match any one segment.
 // The operator (back office) bypasses the table.
-import type { QuerySpec } from '../../src/platform/documents/queryEngine';
+import type { Filter, QuerySpec } from '../../src/platform/documents/queryEngine';
 import { Timestamp } from '../../src/platform/documents/types';
-import type { DocumentData } from '../../src/platform/documents/types';
+import type { DocumentData, DocumentValue } from '../../src/platform/documents/types';
 import { valuesEqual } from '../../src/platform/documents/values';
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -148,37 +148,35 @@ function segmentOf(path: string, index: number): string {
   return path.split('/')[index] ?? '';
 }
 
-/** The query's only filter, when it has exactly one, no order, and limit 1. */
-function onlyFilterLimitOne(query: QuerySpec | undefined) {
-  if (!query || query.limit !== 1 || query.orders.length !== 0 || query.filters.length !== 1) return null;
-  return query.filters[0];
+/**
+ * A query with exactly one filter, `field` `op` a value that passes `accepts`, no
+ * order, and limit 1.
+ */
+function isOneFilterLimitOne(
+  query: QuerySpec | undefined,
+  field: string,
+  op: Filter['op'],
+  accepts: (value: DocumentValue) => boolean,
+): boolean {
+  if (!query || query.limit !== 1 || query.orders.length !== 0 || query.filters.length !== 1) return false;
+  const [filter] = query.filters;
+  return filter.path.length === 1 && filter.path[0] === field && filter.op === op && accepts(filter.value);
 }
+
+const isText = (value: unknown): boolean => typeof value === 'string';
 
 /** Finding an inviter: accounts where `reffcode` == a text, limit 1. */
-function isInviterLookup(request: Request): boolean {
-  const filter = onlyFilterLimitOne(request.query);
-  return (
-    filter !== null &&
-    filter.path.length === 1 &&
-    filter.path[0] === 'reffcode' &&
-    filter.op === '==' &&
-    typeof filter.value === 'string'
-  );
-}
+const isInviterLookup = (request: Request): boolean =>
+  isOneFilterLimitOne(request.query, 'reffcode', '==', isText);
 
 /** The device check: an inviter's referrals where `device` in [one or two texts], limit 1. */
-function isDeviceCheck(request: Request): boolean {
-  const filter = onlyFilterLimitOne(request.query);
-  return (
-    filter !== null &&
-    filter.path.length === 1 &&
-    filter.path[0] === 'device' &&
-    filter.op === 'in' &&
-    Array.isArray(filter.value) &&
-    filter.value.length <= 2 &&
-    filter.value.every((value) => typeof value === 'string')
+const isDeviceCheck = (request: Request): boolean =>
+  isOneFilterLimitOne(
+    request.query,
+    'device',
+    'in',
+    (value) => Array.isArray(value) && value.length <= 2 && value.every(isText),
   );
-}
 
 /**
  * The commit of an accepted referral code of inviter `inviter` by the caller U:
