@@ -228,11 +228,25 @@ function isReferralCommit(request: Request, inviter: string): boolean {
   );
 }
 
+/**
+ * An own account write that leaves an entered code alone: `referrer` changes only
+ * while it is still "" (a missing one counts as entered), so a code once accepted
+ * cannot be cleared to be used again.
+ */
+function keepsEnteredCode(request: Request): boolean {
+  const before = request.before;
+  if (!before || before.referrer === '') return true;
+  const after = request.after ?? {};
+  if (!('referrer' in before)) return !('referrer' in after);
+  return 'referrer' in after && valuesEqual(before.referrer, after.referrer);
+}
+
 /** A write to the inviter's document at `path` (the inviter's uid is its second segment). */
 const inReferralCommit = (request: Request): boolean => isReferralCommit(request, segmentOf(request.path, 1));
 
 export const RULES: readonly Rule[] = [
-  { who: 'owner', operations: OWN, pattern: 'accounts/{uid}' },
+  { who: 'owner', operations: READ, pattern: 'accounts/{uid}' },
+  { who: 'owner', operations: ['create', 'update'], pattern: 'accounts/{uid}', when: keepsEnteredCode },
   { who: 'signedIn', operations: READ, pattern: 'leaderboard/{entry}' },
   { who: 'owner', operations: ['create', 'update'], pattern: 'leaderboard/{uid}' },
   { who: 'owner', operations: ['get', 'list', 'create'], pattern: 'diamonds-history/{uid}/history/{entry}' },

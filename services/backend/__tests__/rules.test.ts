@@ -2,6 +2,7 @@
 import { Timestamp } from '../../../src/platform/documents/types';
 import type { DocumentData } from '../../../src/platform/documents/types';
 import { isAllowed, type Caller, type Operation } from '../rules';
+import { postJson } from '../../__tests__/rawHttp';
 import { bearer, startApi, type Api } from './helpers';
 
 const ME: Caller = { kind: 'user', uid: 'me' };
@@ -229,6 +230,7 @@ describe('cross-user access over the server', () => {
   };
 
   beforeEach(async () => {
+    await postJson(api.server.url, '/test/reset-db', {});
     await api.post(
       'db/commit',
       {
@@ -265,6 +267,19 @@ describe('cross-user access over the server', () => {
     expect(await points(inviter)).toBe(20);
   });
 
+  it('an entered code cannot be cleared to credit the inviter again', async () => {
+    expect((await commit(referralWrites())).status).toBe(200);
+    const mine = `accounts/${me.uid}`;
+    const tries: [WireWrite, number][] = [
+      [update(mine, { referrer: '' }), 403],
+      [create(mine, { userId: me.uid, points: 20, referrer: '' }), 403],
+      [create(mine, { points: 20, name: 'Ann' }), 403],
+      [create(mine, { name: 'Annabel' }, true), 200],
+    ];
+    for (const [write, status] of tries) expect((await commit([write])).status).toBe(status);
+    expect(await points(inviter)).toBe(20);
+  });
+
   const inviterPath = () => `accounts/${inviter}`;
   const denied: [string, () => WireWrite[]][] = [
     ['with 11 for the inviter', () => changed(1, update(inviterPath(), { points: { $inc: 11 } }))],
@@ -272,7 +287,7 @@ describe('cross-user access over the server', () => {
       'with another field of the inviter changed',
       () => changed(1, update(inviterPath(), { points: INC_10, reffcode: 'ZZZ999' })),
     ],
-    ["with the inviter's balance set", () => changed(1, update(inviterPath(), { points: 20 }))],
+    ["with the inviter's balance set to a million", () => changed(1, update(inviterPath(), { points: 1e6 }))],
     ['without the own referrer change', () => changed(0, update(`accounts/${me.uid}`, { points: INC_10 }))],
     ['without the own account write', () => changed(0, null)],
     [
