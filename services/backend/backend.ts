@@ -109,7 +109,7 @@ export class Backend {
 
   /** Whether `caller` may run `spec`, judged on its collection as a whole. */
   mayQuery(caller: Caller, spec: QuerySpec): boolean {
-    return isAllowed({ caller, operation: 'list', path: `${spec.collectionPath}/*` });
+    return isAllowed({ caller, operation: 'list', path: `${spec.collectionPath}/*`, query: spec });
   }
 
   query(caller: Caller, spec: QuerySpec): Row[] {
@@ -118,10 +118,12 @@ export class Backend {
   }
 
   commit(caller: Caller, writes: readonly Write[], preconditions: readonly Precondition[]): CommitResult {
-    const result = this.store.commit(writes, preconditions, (write, before, after) => {
-      const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
-      if (!isAllowed({ caller, operation, path: write.path, before, after })) {
-        throw denied(`${operation} ${write.path}`);
+    const result = this.store.commit(writes, preconditions, (changes, time) => {
+      for (const { path, before, after } of changes) {
+        const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
+        if (!isAllowed({ caller, operation, path, before, after, commit: changes, time })) {
+          throw denied(`${operation} ${path}`);
+        }
       }
     });
     this.live.committed(result.changes);

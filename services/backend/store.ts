@@ -29,12 +29,18 @@ export type Change = {
 
 export type Precondition = { readonly path: string; readonly version: string | null };
 
-/** Judges one write inside the commit; throws to refuse it (nothing is then written). */
-export type WriteCheck = (
-  write: Write,
-  before: DocumentData | undefined,
-  after: DocumentData | undefined,
-) => void;
+/** One document of a commit: its data before the commit and after all of the commit's writes. */
+export type DocumentChange = {
+  readonly path: string;
+  readonly before: DocumentData | undefined;
+  readonly after: DocumentData | undefined;
+};
+
+/**
+ * Judges a commit as a whole, once its writes are applied and before anything is
+ * stored; throws to refuse it (nothing is then written). `time` is the commit time.
+ */
+export type CommitCheck = (changes: readonly DocumentChange[], time: Timestamp) => void;
 
 export type CommitResult = {
   readonly commitTime: Timestamp;
@@ -233,7 +239,11 @@ export class DocumentStore {
    * Applies `writes` in one SQLite transaction once every precondition holds
    * (version null: the document must be missing); else 409 aborted and nothing is written.
    */
-  commit(writes: readonly Write[], preconditions: readonly Precondition[], check?: WriteCheck): CommitResult {
+  commit(
+    writes: readonly Write[],
+    preconditions: readonly Precondition[],
+    check?: CommitCheck,
+  ): CommitResult {
     if (writes.length > MAX_WRITES) {
       throw new ApiError(400, 'invalid-argument', `A commit holds at most ${MAX_WRITES} writes.`);
     }
@@ -245,7 +255,7 @@ export class DocumentStore {
   private commitNow(
     writes: readonly Write[],
     preconditions: readonly Precondition[],
-    check: WriteCheck | undefined,
+    check: CommitCheck | undefined,
   ): CommitResult {
     for (const condition of preconditions) {
       if ((this.get(condition.path)?.version ?? null) !== condition.version) {
@@ -282,12 +292,15 @@ export class DocumentStore {
           );
         }
       }
-      check?.(write, base, after);
       current.set(write.path, after);
       const version = after ? this.commits.nextVersion() : null;
       versions.push(version);
       finalVersion.set(write.path, version);
     }
+    check?.(
+      [...current].map(([path, after]) => ({ path, before: before.get(path)?.data, after })),
+      now,
+    );
     const changes: Change[] = [];
     for (const [path, data] of current) {
       const version = finalVersion.get(path) ?? null;

@@ -3,6 +3,7 @@
 import { accountRef, pointsIncrement } from '../../../data/records/AccountDocument';
 import { redeemsHistory } from '../../../data/records/RedeemRecord';
 import { currentSession } from '../../../data/userSession';
+import { emptyUser, replaceCurrentUser } from '../../../models/CurrentUser';
 import { RewardsController } from '../../../models/RewardsController';
 import {
   getDoc,
@@ -15,7 +16,7 @@ import {
 } from '../../../platform/documents';
 import { confirmGiftCardRedeem } from '../confirmRedeem';
 import { completeRedeem, type RedeemTicket } from '../redeemTransaction';
-import { inMemoryPair, type FirestorePair, type FirestorePairFactory } from './firestorePair';
+import { inMemoryPair, realServerPair, type FirestorePair, type FirestorePairFactory } from './firestorePair';
 import { freshUser, seen, tearDown, UID } from './support';
 
 let mockBusy = false;
@@ -27,7 +28,10 @@ jest.mock('../../../ui/messageDialog', () => ({
   }),
 }));
 
-const pairs: [string, FirestorePairFactory][] = [['one in-memory database', inMemoryPair]];
+const pairs: [string, FirestorePairFactory][] = [
+  ['one in-memory database', inMemoryPair(UID)],
+  ['a real server', realServerPair('redeem-race@example.com')],
+];
 
 describe.each(pairs)('two apps over %s', (_, makePair) => {
   let pair: FirestorePair;
@@ -35,6 +39,7 @@ describe.each(pairs)('two apps over %s', (_, makePair) => {
   beforeEach(async () => {
     await freshUser(undefined);
     pair = await makePair();
+    replaceCurrentUser({ ...emptyUser(), userId: pair.uid });
   });
 
   afterEach(async () => {
@@ -42,11 +47,11 @@ describe.each(pairs)('two apps over %s', (_, makePair) => {
     await pair.close();
   });
 
-  const points = async (db: Firestore) => (await getDoc(accountRef(UID, db))).data()?.points;
-  const records = async (db: Firestore) => (await getDocs(redeemsHistory(UID, db))).docs;
+  const points = async (db: Firestore) => (await getDoc(accountRef(pair.uid, db))).data()?.points;
+  const records = async (db: Firestore) => (await getDocs(redeemsHistory(pair.uid, db))).docs;
 
   it('confirming at once with a balance for one redeem: one record, one deduction, one shortfall', async () => {
-    await setDoc(accountRef(UID, pair.a), { points: 6000 });
+    await setDoc(accountRef(pair.uid, pair.operator), { userId: pair.uid, points: 6000 });
     // Each app's step takes its database when it starts.
     setDefaultFirestore(pair.a);
     const first = confirmGiftCardRedeem(new RewardsController(), 5);
@@ -63,9 +68,9 @@ describe.each(pairs)('two apps over %s', (_, makePair) => {
   });
 
   it('keeps a credit that commits between the read and the commit: old + credit - price', async () => {
-    await setDoc(accountRef(UID, pair.a), { points: 5000 });
+    await setDoc(accountRef(pair.uid, pair.operator), { userId: pair.uid, points: 5000 });
     const ticket: RedeemTicket = {
-      user: { uid: UID, token: currentSession(), firestore: pair.a },
+      user: { uid: pair.uid, token: currentSession(), firestore: pair.a },
       kind: 'google',
       value: 5,
       email: '',
@@ -77,7 +82,7 @@ describe.each(pairs)('two apps over %s', (_, makePair) => {
       const result = await completeRedeem(tx, ticket);
       runs += 1;
       // The other app's credit lands after this run's read, before its commit.
-      if (runs === 1) await updateDoc(accountRef(UID, pair.b), pointsIncrement(5));
+      if (runs === 1) await updateDoc(accountRef(pair.uid, pair.b), pointsIncrement(5));
       return result;
     });
 
