@@ -5,29 +5,22 @@ import { initializeFirestore } from '../platform/documents';
 
 export type FirebaseStatus = 'ready' | 'failed';
 
-let opening: Promise<void> | null = null;
-
-/** Authentication, then the documents client that takes its ID tokens; one opening per process. */
-function openFirebase(): Promise<void> {
-  if (!opening) {
-    opening = (async () => {
-      const auth = await initializeAuth();
-      await initializeFirestore({ tokens: idTokenSource(auth) });
-    })();
-    opening.catch(() => {
-      opening = null;
-    });
-  }
-  return opening;
+/** Authentication, then the documents client that takes its ID tokens. */
+async function openFirebase(): Promise<void> {
+  const auth = await initializeAuth();
+  await initializeFirestore({ tokens: idTokenSource(auth) });
 }
+
+let early: Promise<void> | null = null;
 
 /**
  * Starts opening before the first render, so that it runs while the first frames
- * are drawn; the root's initialisation then awaits the same opening. A failure
+ * are drawn; the root's first initialisation then awaits this opening. A failure
  * here is the root's to report.
  */
 export function startOpeningFirebase(): void {
-  openFirebase().catch(() => undefined);
+  early = openFirebase();
+  early.catch(() => undefined);
 }
 
 /** Initialises Firebase and reports the outcome once; nothing retries. */
@@ -35,7 +28,9 @@ export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) =
   debugLog('0'.repeat(21));
   try {
     debugLog('1'.repeat(35));
-    await openFirebase();
+    const opening = early ?? openFirebase();
+    early = null;
+    await opening;
     debugLog('2'.repeat(25));
     report('ready');
   } catch (error) {
