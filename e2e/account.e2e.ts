@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { expectVisibleText, tapTestId, test, visibleTestId, type Fixture } from './harness';
-import { backOfficeAdd, backOfficeGet, backOfficeList } from './helpers/backOffice';
+import { expectVisibleText, tapTestId, tapText, test, visibleTestId, type Fixture } from './harness';
+import { backOfficeAdd, backOfficeGet, backOfficeSet } from './helpers/backOffice';
+import { runOperatorCommand } from './helpers/operatorCommand';
 import { configWith, signInNewAccount, waitFor } from './helpers-earning/earning';
 import { waitForDoc, waitForTestId, waitForTestIdText, waitForWhollyOnScreen } from './helpers/session';
 
@@ -24,7 +25,7 @@ async function openAccountFromMenu(page: Page): Promise<void> {
   await expectVisibleText(page, 'My Account');
 }
 
-test('account: a new name from "My Account" greets the user on the home page', async (t) => {
+test('account: a new name from "My Account" greets the user on the home page and names the leaderboard entry', async (t) => {
   const { page, bridge } = t;
   const uid = await signInWithoutInterstitials(t, 'Nora Quist', 'nora.quist@example.com');
   await openAccountFromMenu(page);
@@ -48,9 +49,18 @@ test('account: a new name from "My Account" greets the user on the home page', a
 
   await tapTestId(page, 'account-back');
   await waitForTestIdText(page, 'home-greeting', 'Hello, Nora the Great and');
+
+  // On the leaderboard the entry shows under its new (masked) name, once it has leading points.
+  await backOfficeSet(t, `leaderboard/${uid}`, { gender: 'm', points: 9_000_000 }, true);
+  await tapTestId(page, 'home-leading-points');
+  await waitForTestId(page, 'leaderboard-page');
+  await tapText(page, 'LeaderBoard');
+  await waitForTestIdText(page, 'leader-title-0', 'No***************d  ( You ) ');
+  await tapTestId(page, 'leaderboard-back');
+  await waitForTestId(page, 'home-page');
 });
 
-test('account: a support message reaches the back office with its four fields', async (t) => {
+test('account: a support message is read back with its four fields by the operator command', async (t) => {
   const { page } = t;
   const uid = await signInWithoutInterstitials(t, 'Ivo Brandt', 'ivo.brandt@example.com');
   await openAccountFromMenu(page);
@@ -64,18 +74,26 @@ test('account: a support message reaches the back office with its four fields', 
   await tapTestId(page, 'support-send');
   await expectVisibleText(page, 'Message Sent!');
 
-  const messages = await waitFor(page, 'the stored message', async () => {
-    const list = await backOfficeList(t, `messages/accounts/${uid}`);
-    return list.length > 0 ? list : undefined;
+  // The operator reads it with the operator command.
+  const listed = await waitFor(page, 'the stored message', async () => {
+    const reply = (await runOperatorCommand(t, ['list', `messages/accounts/${uid}`])) as {
+      documents: { path: string; data: Record<string, unknown> }[];
+    };
+    return reply.documents.length > 0 ? reply.documents : undefined;
   });
-  assert.equal(messages.length, 1);
-  const { userId, message, email, date } = messages[0].data as Record<string, unknown>;
-  assert.deepEqual(Object.keys(messages[0].data).sort(), ['date', 'email', 'message', 'userId']);
-  assert.deepEqual(
-    { userId, message, email },
-    { userId: uid, message: 'My diamonds from yesterday are missing', email: 'ivo.brandt@example.com' },
+  assert.equal(listed.length, 1);
+  assert.match(listed[0].path, new RegExp(`^messages/accounts/${uid}/[A-Za-z0-9]{20}$`));
+  const { date, ...texts } = listed[0].data;
+  assert.deepEqual(texts, {
+    userId: uid,
+    message: 'My diamonds from yesterday are missing',
+    email: 'ivo.brandt@example.com',
+  });
+  const [seconds] = (date as { $t?: [number, number] }).$t ?? [];
+  assert.ok(
+    typeof seconds === 'number' && Math.abs(seconds * 1000 - Date.now()) < 120_000,
+    'dated by the server',
   );
-  assert.ok(typeof (date as { __timestamp?: unknown }).__timestamp === 'number', 'dated by the server');
 });
 
 test('country offers: a user in France sees the French offers under the French flag', async (t) => {

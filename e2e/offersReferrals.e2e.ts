@@ -99,7 +99,11 @@ test('an offer tap opens and credits it once, and it stays off the list', async 
   await expectNoVisibleText(page, 'Retired Offer', 500);
   const opened = context.waitForEvent('page');
   await tapText(page, 'Start');
-  assert.equal((await opened).url(), `${services.url}/dedicated/tovalo/v1.json`);
+  const offerTab = await opened;
+  assert.equal(offerTab.url(), `${services.url}/dedicated/tovalo/v1.json`);
+  // The user comes back to the app: a tab left in front slows the app's frames to one a second.
+  await offerTab.close();
+  await page.bringToFront();
   assert.deepEqual(await expectDialog(page, 'You Got 25 Diamonds'), {
     title: 'Superb !',
     message: 'You Got 25 Diamonds',

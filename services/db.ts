@@ -18,7 +18,9 @@ Commands:
 
 Values use the backend's encoding: {"$t":[seconds,nanos]} a timestamp, {"$st":1} the
 server's time, {"$inc":n} an increment. --url defaults to http://${HOST}:${DEFAULT_PORT};
---data (the server's data folder, default .data) holds the operator key.
+--data (the server's data folder, default .data) holds the operator key. SERVICES_OPERATOR_KEY,
+when set, is the key instead: a server run with --memory keeps its key on no disk (in test
+mode GET /test/operator-key answers it).
 `;
 
 type Command = 'get' | 'list' | 'set' | 'merge' | 'update' | 'delete';
@@ -58,6 +60,20 @@ export function parseDbArgs(args: readonly string[]): DbInvocation | string {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'the JSON must be an object';
   }
   return { command: command as Command, path: docPath.replace(/^\/+|\/+$/g, ''), json, url, dataDir };
+}
+
+/** Where the operator key comes from: SERVICES_OPERATOR_KEY when set, else the data folder's key file. */
+export function readOperatorKey(
+  dataDir: string,
+  env: Record<string, string | undefined> = process.env,
+): string | null {
+  const given = env.SERVICES_OPERATOR_KEY?.trim();
+  if (given) return given;
+  try {
+    return readFileSync(operatorKeyFile(dataDir), 'utf8').trim() || null;
+  } catch {
+    return null;
+  }
 }
 
 /** The API call for an invocation: its endpoint and body. */
@@ -101,11 +117,11 @@ async function main(): Promise<number> {
     process.stderr.write(`${call}\n\n${DB_USAGE}`);
     return 2;
   }
-  let key: string;
-  try {
-    key = readFileSync(operatorKeyFile(call.dataDir), 'utf8').trim();
-  } catch {
-    process.stderr.write(`no operator key in ${call.dataDir}: start the server on that data folder first\n`);
+  const key = readOperatorKey(call.dataDir);
+  if (key === null) {
+    process.stderr.write(
+      `no operator key in ${call.dataDir} and no SERVICES_OPERATOR_KEY: start the server on that data folder first\n`,
+    );
     return 1;
   }
   const { endpoint, body } = requestFor(call);

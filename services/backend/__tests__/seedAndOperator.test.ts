@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { narrowQuery, wholeCollection } from '../../../src/platform/documents/queryEngine';
-import { parseDbArgs, requestFor } from '../../db';
+import { parseDbArgs, readOperatorKey, requestFor } from '../../db';
 import { Backend, DEFAULT_SEED_DIR, operatorKeyFile, readSeed } from '../backend';
 
 const OPERATOR = { kind: 'operator' } as const;
@@ -92,5 +92,29 @@ describe('operator command', () => {
     [['set', 'offers/a', '{']],
   ])('refuses %j', (args) => {
     expect(typeof parseDbArgs(args)).toBe('string');
+  });
+});
+
+describe('operator key of the command', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'operator-key-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it.each([
+    ['the data folder', 'from-file', {}, 'from-file'],
+    [
+      'the environment before the data folder',
+      'from-file',
+      { SERVICES_OPERATOR_KEY: ' from-env\n' },
+      'from-env',
+    ],
+    ['the environment without a data folder', null, { SERVICES_OPERATOR_KEY: 'from-env' }, 'from-env'],
+    ['the data folder when the variable is blank', 'from-file', { SERVICES_OPERATOR_KEY: ' ' }, 'from-file'],
+    ['nothing', null, {}, null],
+  ])('comes from %s', (_case, fileKey, env, expected) => {
+    if (fileKey !== null) writeFileSync(operatorKeyFile(dataDir), `${fileKey}\n`);
+    expect(readOperatorKey(dataDir, env)).toBe(expected);
   });
 });

@@ -72,6 +72,10 @@ function StatusCard({ controller }: { controller: RewardsController }) {
 
 function OfferList({ controller }: { controller: RewardsController }) {
   useSelect(controller, (model) => model.customOffersCounter);
+  // A load can end on the counter it started from (it is set to the number of
+  // offers found), so the state and the list are watched as well.
+  useSelect(controller, () => resultLists.customOffersState);
+  useSelect(controller, () => resultLists.customOffersList);
   return (
     <View accessibilityRole="list" accessibilityLabel="Offers in your region">
       {resultLists.customOffersList.map((offer, index) => (

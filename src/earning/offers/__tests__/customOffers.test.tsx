@@ -214,6 +214,27 @@ describe('the page', () => {
     expect(mockedGetDocs).toHaveBeenCalledTimes(3);
   });
 
+  it('shows no status card once a load finds no offer, after showing "Loading ..."', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const actual = jest.requireActual('../../../platform/documents').getDocs as typeof getDocs;
+    mockedGetDocs.mockImplementationOnce(async (query) => {
+      await answered;
+      return actual(query);
+    });
+    const models = openPage();
+    await settle();
+    expect(screen.getByTestId('custom-offers-loading')).toBeTruthy();
+    answer();
+    await settle();
+    expect(resultLists.customOffersState).toBe(1);
+    expect(models.rewards.customOffersCounter).toBe(1);
+    expect(screen.queryByTestId('custom-offers-loading')).toBeNull();
+    expect(screen.queryByTestId('custom-offers-retry')).toBeNull();
+  });
+
   it('shows offers with missing or broken fields without failing', async () => {
     await addDoc(offers('FR'), { visible: true, date: Timestamp.fromMillis(1) });
     await addDoc(offers('FR'), {

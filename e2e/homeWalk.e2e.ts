@@ -1,0 +1,173 @@
+// A walk over every tile, menu entry and card of the home page: each reaches a
+// page, sheet, dialog or channel call of its own and leads back to the home page.
+// Every place reached is also saved as e2e-artifacts/walk/<name>.png to be looked at.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { expectVisibleText, tapTestId, test, visibleTestId, type Fixture } from './harness';
+import { configWith, signInNewAccount, waitFor, waitForNoLoading } from './helpers-earning/earning';
+import { waitForTestId } from './helpers/session';
+
+/** A home entry: what to tap, what it opens, where that lives and how to leave it. */
+type Entry = {
+  name: string;
+  tap: string;
+  opens: string;
+  /** The address of a pushed page; sheets and dialogs stay on the home page's. */
+  route?: string;
+  /** A text only this place shows, where places share a design. */
+  ownText?: string;
+  leave: string;
+};
+
+const PAGES: readonly Entry[] = [
+  { name: 'greeting', tap: 'home-greeting', opens: 'account-page', route: '/account', leave: 'account-back' },
+  {
+    name: 'leading points',
+    tap: 'home-leading-points',
+    opens: 'leaderboard-page',
+    route: '/leaderboard',
+    leave: 'leaderboard-back',
+  },
+  { name: 'diamonds', tap: 'home-balance', opens: 'redeem-page', route: '/redeem', leave: 'redeem-back' },
+  {
+    name: 'redeem button',
+    tap: 'home-redeem-button',
+    opens: 'redeem-page',
+    route: '/redeem',
+    leave: 'redeem-back',
+  },
+  { name: 'offers', tap: 'tile-0-0', opens: 'offers-page', route: '/offers', leave: 'offers-back' },
+  {
+    name: 'more offers',
+    tap: 'tile-0-2',
+    opens: 'custom-offers-page',
+    route: '/customOffers',
+    leave: 'custom-offers-back',
+  },
+  {
+    name: 'my winnings',
+    tap: 'tile-1-0',
+    opens: 'winnings-page',
+    route: '/winnings',
+    leave: 'winnings-back',
+  },
+  { name: 'my redeems', tap: 'tile-1-1', opens: 'redeems-page', route: '/redeems', leave: 'redeems-back' },
+  {
+    name: 'my referrals',
+    tap: 'tile-1-2',
+    opens: 'referrals-page',
+    route: '/referrals',
+    leave: 'referrals-back',
+  },
+  { name: 'account', tap: 'tile-2-0', opens: 'account-page', route: '/account', leave: 'account-back' },
+  {
+    name: 'privacy policy',
+    tap: 'tile-2-1',
+    opens: 'privacy-page',
+    route: '/privacy',
+    leave: 'privacy-back',
+  },
+];
+
+const OVERLAYS: readonly Entry[] = [
+  { name: 'language button', tap: 'language-button', opens: 'language-sheet', leave: 'language-row-cancel' },
+  { name: 'logout', tap: 'home-logout', opens: 'logout-sheet', leave: 'logout-cancel' },
+  { name: 'daily check in', tap: 'earn-0', opens: 'lucky-page', leave: 'lucky-close' },
+  { name: '60 minutes', tap: 'earn-2', opens: 'sixty-minutes-page', leave: 'gift-close' },
+  { name: 'rate us', tap: 'tile-2-2', opens: 'rate-dialog', leave: 'rate-dialog-ok' },
+];
+
+const VIDEO_PAGES: readonly Entry[] = [1, 2, 3].map((n) => ({
+  name: `video ads ${n}`,
+  tap: `video-ads-${n}`,
+  opens: 'reward-video-page',
+  route: n === 1 ? '/rewardvideo' : `/rewardvideo${n}`,
+  ownText: n === 1 ? 'Earn Diamonds Watching Video Ads' : `Earn Diamonds Watching Video Ads (${n})`,
+  leave: 'reward-video-back',
+}));
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function snapshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_ARTIFACTS;
+  if (!dir) return;
+  mkdirSync(join(dir, 'walk'), { recursive: true });
+  await waitForNoLoading(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(dir, 'walk', `${name.replace(/\s+/g, '-')}.png`) });
+}
+
+async function gone(page: Page, testID: string, what: string): Promise<void> {
+  await waitFor(page, what, async () =>
+    (await visibleTestId(page, testID).count()) === 0 ? true : undefined,
+  );
+}
+
+/** Opens an entry from where the test stands, checks what it reached, and leaves it again. */
+async function visit(page: Page, entry: Entry, backTo: string, backPath: string): Promise<void> {
+  await tapTestId(page, entry.tap, 20_000);
+  await waitForTestId(page, entry.opens);
+  if (entry.ownText) await expectVisibleText(page, entry.ownText);
+  await waitFor(page, `${entry.name}: the address ${entry.route ?? backPath}`, async () =>
+    pathOf(page) === (entry.route ?? backPath) ? true : undefined,
+  );
+  await snapshot(page, entry.name);
+  await tapTestId(page, entry.leave);
+  await gone(page, entry.opens, `${entry.name}: ${entry.opens} closed`);
+  await waitForTestId(page, backTo);
+  await waitFor(page, `${entry.name}: back at ${backPath}`, async () =>
+    pathOf(page) === backPath ? true : undefined,
+  );
+}
+
+test(
+  'home walk: every tile, menu entry and card reaches its own place and comes back',
+  async (t: Fixture) => {
+    const { page, context, bridge, services, appUrl } = t;
+    await services.setConfig(configWith({ showinterstitial: false, showHomeShare: true }));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    await signInNewAccount(page, bridge, 'Walt Walker', 'walt.walker@example.com');
+    // The country offers tile shows once the account has its country.
+    await waitForTestId(page, 'tile-0-2', 20_000);
+    const home = pathOf(page);
+    assert.equal(home, '/home');
+    await snapshot(page, 'home');
+
+    for (const entry of [...PAGES, ...OVERLAYS]) await visit(page, entry, 'home-page', home);
+
+    // "Reward Video": the chooser, whose tiles open the three reward-video pages over it.
+    await tapTestId(page, 'earn-1');
+    await waitForTestId(page, 'reward-video-chooser');
+    await snapshot(page, 'reward video chooser');
+    for (const entry of VIDEO_PAGES) await visit(page, entry, 'reward-video-chooser', home);
+    await tapTestId(page, 'reward-video-chooser-close');
+    await gone(page, 'reward-video-chooser', 'the chooser closed');
+
+    // "OfferWall": the offerwall channel opens the offerwall address in a new tab.
+    const [wall] = await Promise.all([context.waitForEvent('page'), tapTestId(page, 'tile-0-1')]);
+    await wall.waitForLoadState();
+    assert.equal(wall.url(), `${services.url}/list/482184&subid=`);
+    await wall.getByText('Puzzle Garden').waitFor({ state: 'visible' });
+    await wall.close();
+    await page.bringToFront();
+
+    // "Invite & Earn": the share falls back to the clipboard in a desktop browser.
+    const { reffcode } = await bridge<{ reffcode: string }>('currentUser');
+    await tapTestId(page, 'invite-card');
+    const copied = await waitFor(page, 'the invite text on the clipboard', async () => {
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      return text === '' ? undefined : text;
+    });
+    assert.ok(copied.includes(`Use My Referral Code : ${reffcode}`), copied);
+
+    await waitForTestId(page, 'home-page');
+    assert.equal(pathOf(page), home);
+  },
+  { timeout: 180_000 },
+);
