@@ -2,8 +2,8 @@
 // and keep every credit that lands while it runs.
 import { accountRef, pointsIncrement } from '../../../data/records/AccountDocument';
 import { redeemsHistory } from '../../../data/records/RedeemRecord';
-import { currentSession } from '../../../data/userSession';
 import { RewardsController } from '../../../models/RewardsController';
+import { startStepFor } from '../../../models/userStep';
 import {
   getDoc,
   getDocs,
@@ -65,7 +65,7 @@ describe.each(pairs)('two apps over %s', (_, makePair) => {
   it('keeps a credit that commits between the read and the commit: old + credit - price', async () => {
     await setDoc(accountRef(UID, pair.a), { points: 5000 });
     const ticket: RedeemTicket = {
-      user: { uid: UID, token: currentSession(), firestore: pair.a },
+      user: { ...startStepFor(), firestore: pair.a },
       kind: 'google',
       value: 5,
       email: '',
