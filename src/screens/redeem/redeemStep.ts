@@ -52,33 +52,30 @@ async function endWithDialog(
   controller.redeemBusy = false;
 }
 
-/** The gift-card steps' error handler. */
-export function onRedeemCheckFailed(
-  controller: RewardsController,
-  user: UserStep,
-  error: unknown,
-): Promise<void> {
-  debugLog('redeem failed:', error);
-  const strings = currentStrings();
-  return endWithDialog(controller, user, 'google', strings.errorTitle, strings.somethingWentWrong);
-}
-
-/** The PayPal steps' error handler. */
-export function onRedeemFailed(controller: RewardsController, user: UserStep, error: unknown): Promise<void> {
-  debugLog('redeem failed:', error);
-  const strings = currentStrings();
-  return endWithDialog(controller, user, 'paypal', strings.errorTitle, strings.somethingWentWrong);
-}
-
+/** The error handler of both steps: "Error !" / "Something went wrong." in the kind's order. */
 export function onStepFailed(
   controller: RewardsController,
   user: UserStep,
   kind: RedeemKind,
   error: unknown,
 ): Promise<void> {
-  return kind === 'google'
-    ? onRedeemCheckFailed(controller, user, error)
-    : onRedeemFailed(controller, user, error);
+  debugLog('redeem failed:', error);
+  const strings = currentStrings();
+  return endWithDialog(controller, user, kind, strings.errorTitle, strings.somethingWentWrong);
+}
+
+/** The gift-card steps' error handler: the overlay goes, then the dialog. */
+export function onRedeemCheckFailed(
+  controller: RewardsController,
+  user: UserStep,
+  error: unknown,
+): Promise<void> {
+  return onStepFailed(controller, user, 'google', error);
+}
+
+/** The PayPal steps' error handler: the dialog, then the overlay goes. */
+export function onRedeemFailed(controller: RewardsController, user: UserStep, error: unknown): Promise<void> {
+  return onStepFailed(controller, user, 'paypal', error);
 }
 
 export function showShortfall(
