@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { grey } from './colors';
+import { closeSheet, pushLayer, type LayerHandle } from './layers';
 import { MaterialIcon } from './MaterialIcon';
 import { webFont } from './textStyles';
 
@@ -53,6 +54,44 @@ export function ConfirmSheet({
       </View>
     </View>
   );
+}
+
+/** A choice of the sheet as its caller names it; the sheet wires the taps. */
+export type ConfirmSheetChoice = Omit<ConfirmSheetButton, 'onPress'>;
+
+export type ConfirmSheetOptions = {
+  readonly testID: string;
+  readonly question: string;
+  readonly cancel: ConfirmSheetChoice;
+  readonly yes: ConfirmSheetChoice;
+  /** Runs once "Yes" has closed the sheet. */
+  readonly onYes: () => void;
+};
+
+/**
+ * Opens a confirmation sheet over the current page and returns at once. "Cancel",
+ * a tap outside it or the back key only close it; "Yes" closes it, then runs `onYes`.
+ */
+export function showConfirmSheet({ testID, question, cancel, yes, onYes }: ConfirmSheetOptions): LayerHandle {
+  return pushLayer({
+    kind: 'sheet',
+    barrierDismissible: true,
+    backDismissible: true,
+    render: () => (
+      <ConfirmSheet
+        testID={testID}
+        question={question}
+        cancel={{ ...cancel, onPress: closeSheet }}
+        yes={{
+          ...yes,
+          onPress: () => {
+            closeSheet();
+            onYes();
+          },
+        }}
+      />
+    ),
+  });
 }
 
 const questionStyle = webFont('Poppins', { fontSize: 18, fontWeight: 700, color: grey[700] });

@@ -1,8 +1,14 @@
 // The standard failure dialog of the steps: "Error !" / "Something went wrong." in English.
 import { currentStrings } from '../l10n/language';
-import { showMessage } from './messageDialog';
+import type { HomeScaffoldKey } from '../models/HomeScaffoldKey';
+import type { UserStep } from '../models/userStep';
+import { showStepMessage } from './stepMessage';
 
-export function showErrorDialog(): Promise<void> {
+/** The failure dialog of `step`, placed as `showStepMessage` places a result. */
+export function showErrorDialog(
+  step: UserStep,
+  scaffoldKey: HomeScaffoldKey | null | undefined,
+): Promise<void> {
   const strings = currentStrings();
-  return showMessage(strings.errorTitle, strings.somethingWentWrong);
+  return showStepMessage(step, scaffoldKey, strings.errorTitle, strings.somethingWentWrong);
 }

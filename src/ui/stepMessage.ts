@@ -16,5 +16,7 @@ export function showStepMessage(
 ): Promise<void> {
   if (!step.isLive()) return Promise.resolve();
   const home = scaffoldKey?.currentContext ? scaffoldKey.currentRouteKey : undefined;
-  return showMessage(title, message, home !== undefined ? { anchorRouteKey: home } : {});
+  return home !== undefined
+    ? showMessage(title, message, { anchorRouteKey: home })
+    : showMessage(title, message);
 }

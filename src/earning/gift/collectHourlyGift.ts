@@ -5,12 +5,10 @@
 import { accountRef, pointsIncrement } from '../../data/records/AccountDocument';
 import { COLLECT_REWARD, hourlyGiftMerge } from '../../data/records/CollectRewardRecord';
 import { diamondsHistory, hourlyGiftEntry } from '../../data/records/DiamondsHistoryEntry';
-import { currentSession, isCurrent, type SessionToken } from '../../data/userSession';
-import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
 import {
-  collection,
   doc,
   getFirestore,
   runTransaction,
@@ -21,7 +19,7 @@ import {
 } from '../../platform/documents';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { dismissLoadingQuietly, hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { showMessage } from '../../ui/messageDialog';
+import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
 import { DailySlotPath, fetchWorldTime } from '../time';
 import { pickHourlyGiftAmount } from './giftAmounts';
@@ -42,8 +40,8 @@ export const GIFT_LEADING_POINTS = 1;
 
 /** What one collect carries from its world-time reply into its transaction. */
 export type HourlyGift = {
-  readonly uid: string;
-  readonly session: SessionToken;
+  /** The user the collect started for. */
+  readonly step: UserStep;
   readonly amount: number;
   /** World-time `unixtime` (seconds) of the collect. */
   readonly unixtime: number;
@@ -76,32 +74,31 @@ export async function collectHourlyGift(
 }
 
 async function collectOnce(controller: RewardsController, firestore: Firestore): Promise<void> {
-  const session = currentSession();
-  const uid = currentUser().userId;
+  const step = startStepFor();
+  const { uid } = step;
   showLoading();
 
   let gift: HourlyGift;
   try {
     const reply = await fetchWorldTime();
-    if (!isCurrent(session)) {
+    if (!step.isLive()) {
       await hideLoading();
       return;
     }
     if (!isGiftTime(reply)) {
       await hideLoading();
-      void showErrorDialog();
+      void showErrorDialog(step, controller.homeScaffoldKey);
       return;
     }
-    const slot = doc(firestore, DailySlotPath(COLLECT_REWARD, reply).path);
+    const slot = DailySlotPath(COLLECT_REWARD, reply, uid, firestore);
     gift = {
-      uid,
-      session,
+      step,
       amount: pickHourlyGiftAmount(),
       unixtime: reply.unixtime,
       datetime: reply.datetime,
       slot,
-      account: doc(firestore, accountRef(uid).path),
-      history: doc(collection(firestore, diamondsHistory(uid).path)),
+      account: accountRef(uid, firestore),
+      history: doc(diamondsHistory(uid, firestore)),
     };
   } catch (error) {
     // No reply at all, or one that is no JSON object: the overlay goes, no message.
@@ -116,14 +113,14 @@ async function collectOnce(controller: RewardsController, firestore: Firestore):
       onHourlyGiftDoc(transaction, await transaction.get(gift.slot), gift),
     );
   } catch (error) {
-    if (error instanceof SessionEnded || !isCurrent(session)) {
+    if (error instanceof SessionEnded || !step.isLive()) {
       await hideLoading();
       return;
     }
-    await onHourlyGiftFailed(error);
+    await onHourlyGiftFailed(controller, step, error);
     return;
   }
-  if (!isCurrent(session)) {
+  if (!step.isLive()) {
     await hideLoading();
     return;
   }
@@ -140,7 +137,7 @@ export function onHourlyGiftDoc(
   record: DocumentSnapshot,
   gift: HourlyGift,
 ): HourlyGiftDecision {
-  if (!isCurrent(gift.session)) throw new SessionEnded('The session ended before the commit');
+  if (!gift.step.isLive()) throw new SessionEnded('The session ended before the commit');
   const decision = decideHourlyGift(record.data(), gift.unixtime);
   if (decision.kind === 'credit') creditHourlyGift(transaction, gift);
   return decision;
@@ -158,25 +155,31 @@ export function recordHourlyGift(transaction: Transaction, gift: HourlyGift): vo
   transaction.set(gift.history, hourlyGiftEntry(gift.amount));
 }
 
-/** After the commit: tells the user and sets the countdown. */
+/**
+ * After the commit: tells the user and sets the countdown. The dialogs show over
+ * the home page while it lives, and not at all once the collect's session ended.
+ */
 async function showHourlyGiftOutcome(
   controller: RewardsController,
   decision: HourlyGiftDecision,
   gift: HourlyGift,
 ): Promise<void> {
-  if (decision.kind === 'credit') addLeadingPoints(GIFT_LEADING_POINTS);
+  const { step } = gift;
+  if (decision.kind === 'credit') addLeadingPoints(GIFT_LEADING_POINTS, step);
   await hideLoading();
+  const tell = (title: string, text: string) =>
+    void showStepMessage(step, controller.homeScaffoldKey, title, text);
   switch (decision.kind) {
     case 'credit':
-      void showMessage(giftCreditedTitle(gift.amount), GIFT_CREDITED_TEXT);
+      tell(giftCreditedTitle(gift.amount), GIFT_CREDITED_TEXT);
       restartGiftCountdown(controller, GIFT_INTERVAL_SECONDS);
       return;
     case 'maximum':
-      void showMessage(GIFT_MAX_TITLE, GIFT_MAX_TEXT);
+      tell(GIFT_MAX_TITLE, GIFT_MAX_TEXT);
       return;
     case 'wait':
       restartGiftCountdown(controller, decision.remaining);
-      void showMessage(GIFT_WAIT_TITLE, GIFT_WAIT_TEXT);
+      tell(GIFT_WAIT_TITLE, GIFT_WAIT_TEXT);
       return;
     case 'unreadable':
       debugLog('hourly gift: the day record has no readable last_collect');
@@ -185,8 +188,12 @@ async function showHourlyGiftOutcome(
 }
 
 /** The error handler of the record read and the commit: the overlay goes, then the error dialog. */
-export async function onHourlyGiftFailed(error: unknown): Promise<void> {
+export async function onHourlyGiftFailed(
+  controller: RewardsController,
+  step: UserStep,
+  error: unknown,
+): Promise<void> {
   debugLog('hourly gift failed:', error);
   await hideLoading();
-  void showErrorDialog();
+  void showErrorDialog(step, controller.homeScaffoldKey);
 }

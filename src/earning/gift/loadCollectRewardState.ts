@@ -1,7 +1,7 @@
 // Sets the hourly-gift countdown from today's record when the page opens.
 import { COLLECT_REWARD } from '../../data/records/CollectRewardRecord';
-import { currentSession, isCurrent } from '../../data/userSession';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
 import { getDoc } from '../../platform/documents';
 import { showErrorDialog } from '../../ui/errorDialog';
@@ -18,25 +18,25 @@ import { isGiftTime } from './giftTime';
  * started it has ended, it changes nothing and shows nothing.
  */
 export async function loadCollectRewardState(controller: RewardsController): Promise<void> {
-  const session = currentSession();
+  const step = startStepFor();
   showLoading();
   let remaining: number;
   try {
     const reply = await fetchWorldTime();
-    if (!isCurrent(session)) {
+    if (!step.isLive()) {
       await hideLoading();
       return;
     }
     if (!isGiftTime(reply)) throw new TypeError('No usable world time');
-    const record = await getDoc(DailySlotPath(COLLECT_REWARD, reply));
+    const record = await getDoc(DailySlotPath(COLLECT_REWARD, reply, step.uid, step.firestore));
     remaining = giftRemainingFromRecord(record.data(), reply.unixtime);
     debugLog(record.exists() ? `hourly gift: ${remaining} s left` : 'hourly gift: no record today');
   } catch (error) {
     debugLog('hourly gift state load failed:', error);
     await hideLoading();
-    if (isCurrent(session)) void showErrorDialog();
+    void showErrorDialog(step, controller.homeScaffoldKey);
     return;
   }
   await hideLoading();
-  if (isCurrent(session)) restartGiftCountdown(controller, remaining);
+  if (step.isLive()) restartGiftCountdown(controller, remaining);
 }

@@ -52,7 +52,7 @@ export class LeaderboardPageUIState {
     }
     if (this.closed) return;
     loadConfigWhileNotApplied(this.models);
-    this.secondsToReset = await secondsToWeeklyReset();
+    this.secondsToReset = await secondsToWeeklyReset(this.models.rewards);
     if (this.secondsToReset > 0) this.startResetCountdown();
   }
 

@@ -1,4 +1,6 @@
 // The weekly leaderboard reset, on Monday 00:00 UTC, dated by the world time.
+import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
@@ -41,9 +43,10 @@ export function resetCountdownParts(seconds: number): ResetCountdownParts {
 /**
  * The seconds to the weekly reset by a fresh world time, or 0 after the error
  * dialog when no usable time came (no reply, an unreachable service, an unreadable
- * reply).
+ * reply). The dialog shows over the home page while it lives.
  */
-export async function secondsToWeeklyReset(): Promise<number> {
+export async function secondsToWeeklyReset(controller: RewardsController): Promise<number> {
+  const step = startStepFor();
   showLoading();
   let seconds: number;
   try {
@@ -53,7 +56,7 @@ export async function secondsToWeeklyReset(): Promise<number> {
   } catch (error) {
     debugLog('weekly reset time failed:', error);
     await hideLoading();
-    void showErrorDialog();
+    void showErrorDialog(step, controller.homeScaffoldKey);
     return 0;
   }
   await hideLoading();

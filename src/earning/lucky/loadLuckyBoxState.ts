@@ -1,21 +1,19 @@
 // Sets the lucky-box countdown from today's record: counting to midnight when the
 // box was opened today, ready (nothing left) otherwise.
 import { COLLECT_BOX } from '../../data/records/LuckyBoxRecord';
-import { currentStrings } from '../../l10n/language';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
 import { getDoc } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { showStepMessage } from '../../ui/stepMessage';
+import { showErrorDialog } from '../../ui/errorDialog';
 import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
 import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdown';
 
 async function failed(controller: RewardsController, step: UserStep, error: unknown): Promise<void> {
   if (error !== undefined) debugLog('lucky box state load failed:', error);
   await hideLoading();
-  const strings = currentStrings();
-  void showStepMessage(step, controller.homeScaffoldKey, strings.errorTitle, strings.somethingWentWrong);
+  void showErrorDialog(step, controller.homeScaffoldKey);
 }
 
 /**

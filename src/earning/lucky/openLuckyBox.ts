@@ -11,6 +11,7 @@ import { debugLog } from '../../platform/debugLog';
 import { addDoc, runTransaction } from '../../platform/documents';
 import type { DocumentReference, DocumentSnapshot, Transaction } from '../../platform/documents';
 import { currentStrings } from '../../l10n/language';
+import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
@@ -69,8 +70,7 @@ export async function tryLuckyBox(controller: RewardsController): Promise<boolea
     const answer = await fetchWorldTime();
     if (answer === null) {
       await hideLoading();
-      const strings = currentStrings();
-      luckyMessage(controller, step, strings.errorTitle, strings.somethingWentWrong);
+      void showErrorDialog(step, controller.homeScaffoldKey);
       return false;
     }
     reply = answer;

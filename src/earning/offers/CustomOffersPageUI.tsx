@@ -16,7 +16,7 @@ import { useModels } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import type { RewardsController } from '../../models/RewardsController';
 import { settings } from '../../settings';
-import { CircleBackButton } from '../../ui/CircleBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { webFont } from '../../ui/textStyles';
 import { AppLovinBanner } from '../ads';

@@ -22,7 +22,7 @@ import { cssColor } from '../../models/ThemeColors';
 import { debugLog } from '../../platform/debugLog';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
-import { CircleBackButton } from '../../ui/CircleBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { SlidingSegmentedControl } from '../../ui/SlidingSegmentedControl';
 import { webFont } from '../../ui/textStyles';
 import { showInterstitialIfAllowed } from '../ads';

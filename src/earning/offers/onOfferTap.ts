@@ -2,17 +2,15 @@
 // completed-offers document, the opening of the offer and its once-only credit.
 // `customOfferBusy` is held from the tap until the chain has ended.
 import { offersDoneRef } from '../../data/records/CompletedOffers';
-import { currentSession, isCurrent } from '../../data/userSession';
-import type { SessionToken } from '../../data/userSession';
-import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
-import { getDoc, getFirestore } from '../../platform/documents';
-import type { DocumentData, DocumentSnapshot, Firestore } from '../../platform/documents';
+import { getDoc } from '../../platform/documents';
+import type { DocumentData, DocumentSnapshot } from '../../platform/documents';
 import { canOpenUrl, openStoreListing, openUrl } from '../../platform/opener';
 import { getPreferences } from '../../platform/preferences';
 import { hideLoading, onCreditFailed, showLoading } from '../../ui/loadingOverlay';
-import { showMessage } from '../../ui/messageDialog';
+import { showStepMessage } from '../../ui/stepMessage';
 import { commitOfferCredit } from './commitOfferCredit';
 import { removeDoneOffers } from './loadOffers';
 import { offerCredit, offerIdOf, offerOpening } from './offerFields';
@@ -27,9 +25,7 @@ export function offerCreditedText(points: number): string {
 /** What one tap carries down its chain: the user it started for and the offer. */
 type OfferTap = {
   readonly controller: RewardsController;
-  readonly session: SessionToken;
-  readonly db: Firestore;
-  readonly uid: string;
+  readonly step: UserStep;
   readonly offer: DocumentData;
   readonly credit: OfferCredit;
 };
@@ -38,10 +34,8 @@ type OfferTap = {
 export async function onOfferTap(controller: RewardsController, offer: DocumentData): Promise<void> {
   if (controller.customOfferBusy) return;
   controller.customOfferBusy = true;
-  const session = currentSession();
-  const uid = currentUser().userId;
+  const step = startStepFor();
   try {
-    const db = getFirestore();
     const prefs = await getPreferences();
     if (prefs.getBool(offerIdOf(offer)) === true) {
       await hideLoading();
@@ -52,7 +46,7 @@ export async function onOfferTap(controller: RewardsController, offer: DocumentD
       debugLog('offer cannot be credited:', offer);
       return;
     }
-    const tap: OfferTap = { controller, session, db, uid, offer, credit };
+    const tap: OfferTap = { controller, step, offer, credit };
     await startOffer(tap);
   } catch (error) {
     // An error inside the steps ends the chain without a message.
@@ -71,12 +65,12 @@ async function startOffer(tap: OfferTap): Promise<void> {
   }
   let done: DocumentSnapshot;
   try {
-    done = await getDoc(offersDoneRef(tap.uid, tap.db));
+    done = await getDoc(offersDoneRef(tap.step.uid, tap.step.firestore));
   } catch (error) {
     await onCreditFailed(error);
     return;
   }
-  if (!isCurrent(tap.session)) return;
+  if (!tap.step.isLive()) return;
   await onOffersDoneRead(tap, done);
 }
 
@@ -117,16 +111,16 @@ export async function openOffer(offer: DocumentData): Promise<void> {
 
 async function recordOfferDone(tap: OfferTap): Promise<void> {
   await getPreferences();
-  if (!isCurrent(tap.session)) return;
+  if (!tap.step.isLive()) return;
   showLoading();
   let outcome;
   try {
-    outcome = await commitOfferCredit(tap.db, tap.uid, tap.credit);
+    outcome = await commitOfferCredit(tap.step.firestore, tap.step.uid, tap.credit);
   } catch (error) {
     await onCreditFailed(error);
     return;
   }
-  if (!isCurrent(tap.session)) return;
+  if (!tap.step.isLive()) return;
   if (outcome === 'alreadyDone') {
     // Another device recorded it first: nothing was credited here.
     markDoneHere(tap);
@@ -139,5 +133,10 @@ async function recordOfferDone(tap: OfferTap): Promise<void> {
 async function creditOffer(tap: OfferTap): Promise<void> {
   markDoneHere(tap);
   await hideLoading();
-  void showMessage(OFFER_CREDITED_TITLE, offerCreditedText(tap.credit.points));
+  void showStepMessage(
+    tap.step,
+    tap.controller.homeScaffoldKey,
+    OFFER_CREDITED_TITLE,
+    offerCreditedText(tap.credit.points),
+  );
 }

@@ -21,7 +21,7 @@ import { cssColor } from '../../models/ThemeColors';
 import type { DocumentData } from '../../platform/documents';
 import { Timestamp } from '../../platform/documents';
 import { shareInvite } from '../../screens/share/shareInvite';
-import { CircleBackButton } from '../../ui/CircleBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';

@@ -4,17 +4,16 @@ import { accountByReffcode, accountRef, unknownReferralCode } from '../../data/r
 import { DIAMOND_IMAGE } from '../../data/records/DiamondsHistoryEntry';
 import { referralFromDevices } from '../../data/records/ReferralEntry';
 import { saveCachedUser } from '../../data/userCache';
-import { currentSession, isCurrent } from '../../data/userSession';
-import type { SessionToken } from '../../data/userSession';
-import { currentStrings } from '../../l10n/language';
 import { accountFromMap, currentUser, replaceCurrentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
-import { getDoc, getDocs, getFirestore, updateDoc } from '../../platform/documents';
-import type { DocumentSnapshot, Firestore, QueryDocumentSnapshot } from '../../platform/documents';
+import { getDoc, getDocs, updateDoc } from '../../platform/documents';
+import type { DocumentSnapshot, QueryDocumentSnapshot } from '../../platform/documents';
 import { getPreferences } from '../../platform/preferences';
+import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { showMessage } from '../../ui/messageDialog';
+import { showStepMessage } from '../../ui/stepMessage';
 import { commitReferral } from './commitReferral';
 import type { Inviter } from './commitReferral';
 
@@ -34,9 +33,8 @@ export const REFERRAL_USED_PREFERENCE = 'refferalused';
 
 /** What a submission carries down its chain: the user it started for and the code. */
 type Submission = {
-  readonly session: SessionToken;
-  readonly db: Firestore;
-  readonly uid: string;
+  readonly controller: RewardsController;
+  readonly step: UserStep;
   /** As typed: no trimming, no change of case. */
   readonly code: string;
 };
@@ -47,52 +45,55 @@ let submitting = false;
  * The "Submit" handler. One submission runs at a time: a tap while one runs does
  * nothing (the credit itself is once-only whatever runs at once).
  */
-export async function submitReferralCode(_controller: RewardsController, code: string): Promise<void> {
+export async function submitReferralCode(controller: RewardsController, code: string): Promise<void> {
   if (submitting) return;
   submitting = true;
+  const submission: Submission = { controller, step: startStepFor(), code };
   try {
-    await submit(code);
+    await submit(submission);
   } catch (error) {
-    await onReferralSubmitFailed(error);
+    await onReferralSubmitFailed(submission, error);
   } finally {
     submitting = false;
   }
 }
 
-async function submit(code: string): Promise<void> {
-  const session = currentSession();
+async function submit(submission: Submission): Promise<void> {
   showLoading();
-  const uid = currentUser().userId;
+  const { uid } = submission.step;
   if (uid === '') {
     await hideLoading();
     return;
   }
-  const submission: Submission = { session, db: getFirestore(), uid, code };
   let own: DocumentSnapshot;
   try {
-    own = await getDoc(accountRef(uid, submission.db));
+    own = await getDoc(accountRef(uid, submission.step.firestore));
   } catch (error) {
-    await onReferralSubmitFailed(error);
+    await onReferralSubmitFailed(submission, error);
     return;
   }
-  if (!isCurrent(submission.session)) return;
+  if (!submission.step.isLive()) return;
   await onOwnAccountRead(submission, own);
 }
 
-async function onReferralSubmitFailed(error: unknown): Promise<void> {
+/** A dialog of the submission, over the home page while it lives; none once its session ended. */
+function tell(submission: Submission, title: string, text: string): void {
+  void showStepMessage(submission.step, submission.controller.homeScaffoldKey, title, text);
+}
+
+async function showFailed(submission: Submission): Promise<void> {
+  await hideLoading();
+  void showErrorDialog(submission.step, submission.controller.homeScaffoldKey);
+}
+
+async function onReferralSubmitFailed(submission: Submission, error: unknown): Promise<void> {
   debugLog('cought error ', error);
-  await hideLoading();
-  void showErrorDialog();
+  await showFailed(submission);
 }
 
-function showErrorDialog(): Promise<void> {
-  const strings = currentStrings();
-  return showMessage(strings.errorTitle, strings.somethingWentWrong);
-}
-
-async function showAlreadySubmitted(): Promise<void> {
+async function showAlreadySubmitted(submission: Submission): Promise<void> {
   await hideLoading();
-  void showMessage(ALREADY_SUBMITTED_TITLE, ALREADY_SUBMITTED_TEXT);
+  tell(submission, ALREADY_SUBMITTED_TITLE, ALREADY_SUBMITTED_TEXT);
 }
 
 async function onOwnAccountRead(submission: Submission, own: DocumentSnapshot): Promise<void> {
@@ -103,30 +104,31 @@ async function onOwnAccountRead(submission: Submission, own: DocumentSnapshot): 
   const data = own.data() ?? {};
   const referrer = data.referrer;
   if (referrer !== '') {
-    await showAlreadySubmitted();
+    await showAlreadySubmitted(submission);
     if (typeof referrer === 'string') saveReferrerPreference(referrer);
     return;
   }
   const user = accountFromMap(data);
   replaceCurrentUser(user);
   await saveCachedUser(user);
-  if (!isCurrent(submission.session)) return;
+  if (!submission.step.isLive()) return;
   await findReferralCodeOwner(submission);
 }
 
 async function findReferralCodeOwner(submission: Submission): Promise<void> {
   let owners;
   try {
-    owners = await getDocs(accountByReffcode(submission.code, submission.db));
+    owners = await getDocs(accountByReffcode(submission.code, submission.step.firestore));
   } catch {
-    await hideLoading();
-    void showErrorDialog();
+    await showFailed(submission);
     return;
   }
-  if (!isCurrent(submission.session)) return;
+  if (!submission.step.isLive()) return;
   const owner = owners.docs[0];
   if (owner === undefined) {
-    updateDoc(accountRef(submission.uid, submission.db), unknownReferralCode()).catch(() => undefined);
+    updateDoc(accountRef(submission.step.uid, submission.step.firestore), unknownReferralCode()).catch(
+      () => undefined,
+    );
     await hideLoading();
     return;
   }
@@ -145,22 +147,23 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
   const user = currentUser();
   let earlier;
   try {
-    earlier = await getDocs(referralFromDevices(inviterUid, [inviterDevice, user.device], submission.db));
+    earlier = await getDocs(
+      referralFromDevices(inviterUid, [inviterDevice, user.device], submission.step.firestore),
+    );
   } catch {
-    await hideLoading();
-    void showErrorDialog();
+    await showFailed(submission);
     return;
   }
-  if (!isCurrent(submission.session)) return;
+  if (!submission.step.isLive()) return;
 
   if (
     user.reffcode === data.reffcode ||
     user.device === inviterDevice ||
-    inviterUid === submission.uid ||
+    inviterUid === submission.step.uid ||
     !earlier.empty
   ) {
     await hideLoading();
-    void showMessage(CODE_REFUSED_TITLE, CODE_REFUSED_TEXT);
+    tell(submission, CODE_REFUSED_TITLE, CODE_REFUSED_TEXT);
     return;
   }
   const reffcode = nonEmptyText(data.reffcode);
@@ -176,12 +179,12 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
     img: nonEmptyText(data.img) ?? DIAMOND_IMAGE,
   };
 
-  if (!isCurrent(submission.session)) return;
+  if (!submission.step.isLive()) return;
   let outcome;
   try {
     outcome = await commitReferral(
-      submission.db,
-      { userId: submission.uid, device: user.device, name: user.name },
+      submission.step.firestore,
+      { userId: submission.step.uid, device: user.device, name: user.name },
       inviter,
     );
   } catch (error) {
@@ -189,22 +192,22 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
     await hideLoading();
     return;
   }
-  if (!isCurrent(submission.session)) return;
+  if (!submission.step.isLive()) return;
   if (outcome === 'missing') {
     await hideLoading();
     return;
   }
   if (outcome === 'alreadySubmitted') {
-    await showAlreadySubmitted();
+    await showAlreadySubmitted(submission);
     return;
   }
-  await recordReferral(inviter);
+  await recordReferral(submission, inviter);
 }
 
-async function recordReferral(inviter: Inviter): Promise<void> {
+async function recordReferral(submission: Submission, inviter: Inviter): Promise<void> {
   await hideLoading();
   markReferralUsed();
-  void showMessage(REFERRAL_CREDITED_TITLE, referralCreditedText(inviter.username));
+  tell(submission, REFERRAL_CREDITED_TITLE, referralCreditedText(inviter.username));
 }
 
 function saveReferrerPreference(referrer: string): void {

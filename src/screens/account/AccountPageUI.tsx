@@ -8,7 +8,7 @@ import { afterFrame } from '../../app/afterFrame';
 import { navigate } from '../../app/navigation';
 import { AppLovinBanner } from '../../earning/ads';
 import { useModels } from '../../models/ModelsContext';
-import { CircleBackButton } from '../../ui/CircleBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { buildBalanceCard } from './AccountBalanceCard';
 import { ACCOUNT_TILES, type AccountTileIndex } from './accountCards';

@@ -3,8 +3,7 @@
 import { accountRef, nameMerge } from '../../data/records/AccountDocument';
 import { leaderboardRef, leaderNameMerge } from '../../data/records/LeaderboardEntry';
 import { supportMessage, supportMessages } from '../../data/records/SupportMessage';
-import { currentSession, isCurrent } from '../../data/userSession';
-import { currentUser } from '../../models/CurrentUser';
+import { startStepFor } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
 import { addDoc, setDoc } from '../../platform/documents';
 import { MESSAGE_SENT_SNACKBAR, showSnackbar, USERNAME_UPDATED_SNACKBAR } from '../../ui/snackbar';
@@ -34,13 +33,12 @@ export function canSendSupport(email: string, message: string): boolean {
  * or shown for a session that has ended.
  */
 export async function updateUsername(name: string): Promise<boolean> {
-  const session = currentSession();
-  const uid = currentUser().userId;
+  const step = startStepFor();
   try {
-    await setDoc(accountRef(uid), nameMerge(name), { merge: true });
-    if (!isCurrent(session)) return false;
-    await setDoc(leaderboardRef(uid), leaderNameMerge(name), { merge: true });
-    if (!isCurrent(session)) return false;
+    await setDoc(accountRef(step.uid, step.firestore), nameMerge(name), { merge: true });
+    if (!step.isLive()) return false;
+    await setDoc(leaderboardRef(step.uid, step.firestore), leaderNameMerge(name), { merge: true });
+    if (!step.isLive()) return false;
     showSnackbar(USERNAME_UPDATED_SNACKBAR);
     return true;
   } catch (error) {
@@ -54,11 +52,10 @@ export async function updateUsername(name: string): Promise<boolean> {
  * snackbar. False on any error, and when the user signed out meanwhile.
  */
 export async function sendSupportMessage(message: string, email: string): Promise<boolean> {
-  const session = currentSession();
-  const uid = currentUser().userId;
+  const step = startStepFor();
   try {
-    await addDoc(supportMessages(uid), supportMessage(uid, message, email));
-    if (!isCurrent(session)) return false;
+    await addDoc(supportMessages(step.uid, step.firestore), supportMessage(step.uid, message, email));
+    if (!step.isLive()) return false;
     showSnackbar(MESSAGE_SENT_SNACKBAR);
     return true;
   } catch (error) {

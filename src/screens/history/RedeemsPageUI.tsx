@@ -13,7 +13,7 @@ import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
 import { softCard } from '../../ui/cardStyle';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { RedeemRecordCard } from './RedeemRecordCard';
 import { LottieAnimation } from '../../ui/LottieAnimation';
@@ -48,7 +48,7 @@ export function RedeemsPageUI() {
   return (
     <SafeAreaView style={styles.page} testID="redeems-page">
       <ScrollView contentContainerStyle={[styles.content, { minHeight: height }]}>
-        <PageBackButton testID="redeems-back" />
+        <CircleBackButton testID="redeems-back" inset />
         <AppLovinBanner />
         <View style={styles.centre}>
           <LottieAnimation

@@ -20,7 +20,7 @@ import type { RewardsController } from '../../models/RewardsController';
 import { cssColor } from '../../models/ThemeColors';
 import { Timestamp, type DocumentData } from '../../platform/documents';
 import { softCard } from '../../ui/cardStyle';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { relativeTime } from '../../ui/relativeTime';
 import { webFont } from '../../ui/textStyles';
 
@@ -113,7 +113,7 @@ export function WinningsPageUI() {
   return (
     <SafeAreaView style={styles.page} testID="winnings-page">
       <ScrollView contentContainerStyle={[styles.content, { minHeight: height }]}>
-        <PageBackButton testID="winnings-back" />
+        <CircleBackButton testID="winnings-back" inset />
         <Text style={[titleStyle, styles.title]} accessibilityRole="header">
           {currentStrings().winningHistoryTitle}
         </Text>

@@ -1,8 +1,6 @@
 // The logout confirmation sheet and the sign-out it confirms. Sign-out signs the
 // user out of Google and Firebase, ends the user's listeners, empties the current
 // user and restarts the app; nothing is written and no preference is cleared.
-import React from 'react';
-
 import { restartFromRoot } from '../../app/RestartWrapper';
 import { endUserSession } from '../../data/userSession';
 import { currentStrings } from '../../l10n/language';
@@ -10,8 +8,8 @@ import { resetCurrentUser } from '../../models/CurrentUser';
 import { getAuth, signOut as firebaseSignOut } from '../../platform/auth';
 import { invokeMethod } from '../../platform/channels';
 import { GoogleSignin } from '../../platform/googleSignIn';
-import { ConfirmSheet } from '../../ui/ConfirmSheet';
-import { closeSheet, pushLayer, type LayerHandle } from '../../ui/layers';
+import { showConfirmSheet } from '../../ui/ConfirmSheet';
+import type { LayerHandle } from '../../ui/layers';
 import { hideProgressDialog, showProgressDialog } from '../../ui/progressDialog';
 import { webFont } from '../../ui/textStyles';
 
@@ -84,32 +82,14 @@ export async function signOut(): Promise<void> {
   }
 }
 
-export function LogoutSheet() {
-  const strings = currentStrings();
-  return (
-    <ConfirmSheet
-      testID="logout-sheet"
-      question={strings.logoutQuestion}
-      cancel={{ label: strings.cancelLabel, icon: CLOSE_ICON, onPress: closeSheet, testID: 'logout-cancel' }}
-      yes={{
-        label: strings.yesLabel,
-        icon: CHECK_ICON,
-        testID: 'logout-yes',
-        onPress: () => {
-          closeSheet();
-          void signOut();
-        },
-      }}
-    />
-  );
-}
-
 /** Opens the logout confirmation sheet over the home page; returns at once. */
 export function showLogoutSheet(): LayerHandle {
-  return pushLayer({
-    kind: 'sheet',
-    barrierDismissible: true,
-    backDismissible: true,
-    render: () => <LogoutSheet />,
+  const strings = currentStrings();
+  return showConfirmSheet({
+    testID: 'logout-sheet',
+    question: strings.logoutQuestion,
+    cancel: { label: strings.cancelLabel, icon: CLOSE_ICON, testID: 'logout-cancel' },
+    yes: { label: strings.yesLabel, icon: CHECK_ICON, testID: 'logout-yes' },
+    onYes: () => void signOut(),
   });
 }

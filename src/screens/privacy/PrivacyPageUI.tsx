@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showInterstitialIfAllowed } from '../../earning/ads';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { settings } from '../../settings';
-import { CircleBackButton } from '../../ui/CircleBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { PRIVACY_TITLE, privacyPolicy } from './privacyPolicy';
 

@@ -13,7 +13,7 @@ import { useRewards } from '../../models/ModelsContext';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { RedeemCard } from './RedeemCard';
 import { GIFT_CARD_VALUES, PAYPAL_VALUES } from './redeemCost';
@@ -90,7 +90,7 @@ function RedeemCardsPage({ page }: { page: PageKind }) {
   return (
     <SafeAreaView style={styles.page} testID={isPaypal ? 'paypal-page' : 'gift-card-page'}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PageBackButton testID="redeem-page-back" />
+        <CircleBackButton testID="redeem-page-back" inset />
         <Text style={[titleStyle, styles.title]} accessibilityRole="header">
           {isPaypal ? strings.redeemPaypalTitle : strings.redeemGiftCardTitle}
         </Text>

@@ -18,7 +18,7 @@ import { useThemeColors, useUserRefresh } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import { softCard } from '../../ui/cardStyle';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { menuTileWidth } from './redeemLayout';
 
@@ -58,7 +58,7 @@ export function RedeemPageUI() {
   return (
     <SafeAreaView style={styles.page} testID="redeem-page">
       <ScrollView contentContainerStyle={styles.content}>
-        <PageBackButton testID="redeem-back" />
+        <CircleBackButton testID="redeem-back" inset />
         <View style={[softCard(shadowColor), styles.balanceCard]}>
           <View style={styles.payoutRow}>
             <Text style={payoutStyle}>{currentStrings().payoutLabel}</Text>

@@ -2,13 +2,13 @@
 // transaction checks the balance again, lowers it and writes the pending record.
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import type { RewardsController } from '../../models/RewardsController';
+import type { UserStep } from '../../models/userStep';
 import { hideLoading } from '../../ui/loadingOverlay';
-import { showMessage } from '../../ui/messageDialog';
 import { generateRedeemId } from './generateRedeemId';
 import { redeemCost } from './redeemCost';
 import { REDEEMED_TITLE, redeemedText } from './redeemTexts';
-import { onStepFailed, runRedeemStep, showShortfall, stillSignedIn } from './redeemStep';
-import { runRedeemTransaction, type RedeemOutcome, type StepUser } from './redeemTransaction';
+import { onStepFailed, runRedeemStep, showShortfall, tellRedeem } from './redeemStep';
+import { runRedeemTransaction, type RedeemOutcome } from './redeemTransaction';
 
 export function confirmGiftCardRedeem(controller: RewardsController, value: number): Promise<false> {
   return confirmRedeem(controller, 'google', value, '');
@@ -43,7 +43,7 @@ function confirmRedeem(
 
 async function onRedeemOutcome(
   controller: RewardsController,
-  user: StepUser,
+  user: UserStep,
   kind: RedeemKind,
   value: number,
   outcome: RedeemOutcome,
@@ -58,7 +58,7 @@ async function onRedeemOutcome(
       return;
     case 'done':
       await hideLoading();
-      if (stillSignedIn(user)) void showMessage(REDEEMED_TITLE, redeemedText(kind, value));
+      tellRedeem(controller, user, REDEEMED_TITLE, redeemedText(kind, value));
       controller.redeemBusy = false;
   }
 }

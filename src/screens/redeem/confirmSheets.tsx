@@ -1,12 +1,10 @@
 // The two confirmation sheets that the first redeem step opens. "Cancel" only
 // closes the sheet; "Yes" closes it and starts the second step.
-import React from 'react';
-
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import { currentStrings } from '../../l10n/language';
 import type { RewardsController } from '../../models/RewardsController';
-import { ConfirmSheet } from '../../ui/ConfirmSheet';
-import { closeSheet, pushLayer, type LayerHandle } from '../../ui/layers';
+import { showConfirmSheet } from '../../ui/ConfirmSheet';
+import type { LayerHandle } from '../../ui/layers';
 import { confirmGiftCardRedeem, confirmPaypalRedeem } from './confirmRedeem';
 import { confirmQuestion } from './redeemTexts';
 
@@ -14,40 +12,14 @@ import { confirmQuestion } from './redeemTexts';
 const CLOSE_ICON = 0xe16a;
 const CHECK_ICON = 0xe156;
 
-function RedeemConfirmSheet({
-  kind,
-  question,
-  onYes,
-}: {
-  kind: RedeemKind;
-  question: string;
-  onYes: () => void;
-}) {
-  const strings = currentStrings();
-  return (
-    <ConfirmSheet
-      testID={`redeem-confirm-${kind}`}
-      question={question}
-      cancel={{ label: strings.cancelLabel, icon: CLOSE_ICON, onPress: closeSheet, testID: 'redeem-cancel' }}
-      yes={{
-        label: strings.yesLabel,
-        icon: CHECK_ICON,
-        testID: 'redeem-yes',
-        onPress: () => {
-          closeSheet();
-          onYes();
-        },
-      }}
-    />
-  );
-}
-
 function openSheet(kind: RedeemKind, question: string, onYes: () => void): LayerHandle {
-  return pushLayer({
-    kind: 'sheet',
-    barrierDismissible: true,
-    backDismissible: true,
-    render: () => <RedeemConfirmSheet kind={kind} question={question} onYes={onYes} />,
+  const strings = currentStrings();
+  return showConfirmSheet({
+    testID: `redeem-confirm-${kind}`,
+    question,
+    cancel: { label: strings.cancelLabel, icon: CLOSE_ICON, testID: 'redeem-cancel' },
+    yes: { label: strings.yesLabel, icon: CHECK_ICON, testID: 'redeem-yes' },
+    onYes,
   });
 }
 

@@ -1,27 +1,34 @@
 // What both redeem steps share: the user a step takes when it starts, and the
 // dialogs they end with, in each kind's own order of overlay and dialog.
 import type { RedeemKind } from '../../data/records/RedeemRecord';
-import { currentSession, isCurrent } from '../../data/userSession';
 import { currentStrings } from '../../l10n/language';
-import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
+import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../platform/debugLog';
 import { getFirestore } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { showMessage } from '../../ui/messageDialog';
+import { showStepMessage } from '../../ui/stepMessage';
 import { shortfallText } from './redeemTexts';
-import type { StepUser } from './redeemTransaction';
 
-/** The signed-in user and the database, taken when a step starts; throws without a user id. */
-export function takeStepUser(): StepUser {
-  const uid = currentUser().userId;
-  if (uid === '') throw new Error('No signed-in user');
-  return { uid, token: currentSession(), firestore: getFirestore() };
+/** The signed-in user and the database, taken when a step starts; throws without either. */
+export function takeStepUser(): UserStep {
+  const step = startStepFor();
+  if (step.uid === '') throw new Error('No signed-in user');
+  getFirestore(); // throws when there is no database yet
+  return step;
 }
 
-/** Shows a dialog unless the step's user has signed out since it started. */
-function tell(user: StepUser, title: string, message: string): void {
-  if (isCurrent(user.token)) void showMessage(title, message);
+/**
+ * A dialog of a redeem step: over the home page while it lives, and none once the
+ * step's user has signed out.
+ */
+export function tellRedeem(
+  controller: RewardsController,
+  user: UserStep,
+  title: string,
+  message: string,
+): void {
+  void showStepMessage(user, controller.homeScaffoldKey, title, message);
 }
 
 /**
@@ -30,53 +37,50 @@ function tell(user: StepUser, title: string, message: string): void {
  */
 async function endWithDialog(
   controller: RewardsController,
-  user: StepUser,
+  user: UserStep,
   kind: RedeemKind,
   title: string,
   message: string,
 ): Promise<void> {
   if (kind === 'google') {
     await hideLoading();
-    tell(user, title, message);
+    tellRedeem(controller, user, title, message);
   } else {
-    tell(user, title, message);
+    tellRedeem(controller, user, title, message);
     await hideLoading();
   }
   controller.redeemBusy = false;
 }
 
-/** The gift-card steps' error handler. */
-export function onRedeemCheckFailed(
-  controller: RewardsController,
-  user: StepUser,
-  error: unknown,
-): Promise<void> {
-  debugLog('redeem failed:', error);
-  const strings = currentStrings();
-  return endWithDialog(controller, user, 'google', strings.errorTitle, strings.somethingWentWrong);
-}
-
-/** The PayPal steps' error handler. */
-export function onRedeemFailed(controller: RewardsController, user: StepUser, error: unknown): Promise<void> {
-  debugLog('redeem failed:', error);
-  const strings = currentStrings();
-  return endWithDialog(controller, user, 'paypal', strings.errorTitle, strings.somethingWentWrong);
-}
-
+/** The error handler of both steps: "Error !" / "Something went wrong." in the kind's order. */
 export function onStepFailed(
   controller: RewardsController,
-  user: StepUser,
+  user: UserStep,
   kind: RedeemKind,
   error: unknown,
 ): Promise<void> {
-  return kind === 'google'
-    ? onRedeemCheckFailed(controller, user, error)
-    : onRedeemFailed(controller, user, error);
+  debugLog('redeem failed:', error);
+  const strings = currentStrings();
+  return endWithDialog(controller, user, kind, strings.errorTitle, strings.somethingWentWrong);
+}
+
+/** The gift-card steps' error handler: the overlay goes, then the dialog. */
+export function onRedeemCheckFailed(
+  controller: RewardsController,
+  user: UserStep,
+  error: unknown,
+): Promise<void> {
+  return onStepFailed(controller, user, 'google', error);
+}
+
+/** The PayPal steps' error handler: the dialog, then the overlay goes. */
+export function onRedeemFailed(controller: RewardsController, user: UserStep, error: unknown): Promise<void> {
+  return onStepFailed(controller, user, 'paypal', error);
 }
 
 export function showShortfall(
   controller: RewardsController,
-  user: StepUser,
+  user: UserStep,
   kind: RedeemKind,
   missing: number,
 ): Promise<void> {
@@ -84,10 +88,10 @@ export function showShortfall(
 }
 
 /** An e-mail text that is exactly "": the overlay goes, then the dialog. */
-export async function rejectEmptyEmail(controller: RewardsController, user: StepUser): Promise<void> {
+export async function rejectEmptyEmail(controller: RewardsController, user: UserStep): Promise<void> {
   await hideLoading();
   const strings = currentStrings();
-  tell(user, strings.errorTitle, strings.enterPaypalEmailText);
+  tellRedeem(controller, user, strings.errorTitle, strings.enterPaypalEmailText);
   controller.redeemBusy = false;
 }
 
@@ -96,11 +100,6 @@ export async function abandonStep(controller: RewardsController, error: unknown)
   debugLog('redeem not started:', error);
   await hideLoading();
   controller.redeemBusy = false;
-}
-
-/** The step's user may still see its dialogs and sheets. */
-export function stillSignedIn(user: StepUser): boolean {
-  return isCurrent(user.token);
 }
 
 /**
@@ -112,13 +111,13 @@ export async function runRedeemStep(
   controller: RewardsController,
   kind: RedeemKind,
   email: string,
-  body: (user: StepUser) => Promise<void>,
+  body: (user: UserStep) => Promise<void>,
 ): Promise<false> {
   if (controller.redeemBusy) return false;
   controller.redeemBusy = true;
   showLoading();
   try {
-    let user: StepUser;
+    let user: UserStep;
     try {
       user = takeStepUser();
     } catch (error) {

@@ -2,19 +2,13 @@
 // and the pending record created, in one commit.
 import { accountRef, readAccountPoints } from '../../data/records/AccountDocument';
 import { redeemRecord, redeemsHistory, type RedeemKind } from '../../data/records/RedeemRecord';
-import { isCurrent, type SessionToken } from '../../data/userSession';
-import { doc, runTransaction, type Firestore, type Transaction } from '../../platform/documents';
-
-/** The signed-in user a step took when it started. */
-export type StepUser = {
-  readonly uid: string;
-  readonly token: SessionToken;
-  readonly firestore: Firestore;
-};
+import type { UserStep } from '../../models/userStep';
+import { doc, runTransaction, type Transaction } from '../../platform/documents';
 
 /** One confirmed redeem, fixed before the transaction runs. */
 export type RedeemTicket = {
-  readonly user: StepUser;
+  /** The signed-in user the step took when it started. */
+  readonly user: UserStep;
   readonly kind: RedeemKind;
   readonly value: number;
   /** The PayPal e-mail text as typed; unused for a gift card. */
@@ -48,7 +42,7 @@ export async function completeRedeem(tx: Transaction, ticket: RedeemTicket): Pro
   if (!snapshot.exists()) return { result: 'missing' };
   const points = readAccountPoints(snapshot.data() ?? {});
   if (points < ticket.price) return { result: 'short', missing: ticket.price - points };
-  if (!isCurrent(user.token)) throw new SessionEndedError();
+  if (!user.isLive()) throw new SessionEndedError();
   tx.update(account, { points: points - ticket.price });
   tx.set(
     doc(redeemsHistory(user.uid, user.firestore)),

@@ -4,12 +4,12 @@
 import { accountRef, readAccountPoints } from '../../data/records/AccountDocument';
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import type { RewardsController } from '../../models/RewardsController';
+import type { UserStep } from '../../models/userStep';
 import { getDoc, type DocumentSnapshot } from '../../platform/documents';
 import { hideLoading } from '../../ui/loadingOverlay';
 import { showGiftCardConfirmSheet, showPaypalConfirmSheet } from './confirmSheets';
 import { redeemCost } from './redeemCost';
-import { onStepFailed, runRedeemStep, showShortfall, stillSignedIn } from './redeemStep';
-import type { StepUser } from './redeemTransaction';
+import { onStepFailed, runRedeemStep, showShortfall } from './redeemStep';
 
 type Request = { readonly kind: RedeemKind; readonly value: number; readonly email: string };
 
@@ -40,7 +40,7 @@ function requestRedeem(controller: RewardsController, request: Request): Promise
 
 export function onGiftCardBalanceRead(
   controller: RewardsController,
-  user: StepUser,
+  user: UserStep,
   value: number,
   price: number,
   snapshot: DocumentSnapshot,
@@ -50,7 +50,7 @@ export function onGiftCardBalanceRead(
 
 export function onPaypalBalanceRead(
   controller: RewardsController,
-  user: StepUser,
+  user: UserStep,
   value: number,
   email: string,
   price: number,
@@ -62,7 +62,7 @@ export function onPaypalBalanceRead(
 /** A `points` that is not an integer throws, for the step's error handler. */
 async function onBalanceRead(
   controller: RewardsController,
-  user: StepUser,
+  user: UserStep,
   request: Request,
   price: number,
   snapshot: DocumentSnapshot,
@@ -79,7 +79,7 @@ async function onBalanceRead(
   }
   controller.redeemBusy = false;
   await hideLoading();
-  if (!stillSignedIn(user)) return;
+  if (!user.isLive()) return;
   if (request.kind === 'google') showGiftCardConfirmSheet(controller, request.value);
   else showPaypalConfirmSheet(controller, request.value, request.email);
 }

@@ -76,7 +76,7 @@ describe('LuckyPageUI', () => {
     fireEvent.press(screen.getByTestId('lucky-tile-6'));
     await act(() => settle());
     expect((await getDoc(todaySlot('collect-box'))).exists()).toBe(true);
-    expect(showMessage).toHaveBeenCalledWith('Sweet !', expect.stringContaining('You Got '), {});
+    expect(showMessage).toHaveBeenCalledWith('Sweet !', expect.stringContaining('You Got '));
   });
 
   it('closes through the shared close action', () => {

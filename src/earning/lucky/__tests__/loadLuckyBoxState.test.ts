@@ -79,7 +79,7 @@ describe('loadLuckyBoxState', () => {
     arrange();
     await loadLuckyBoxState(controller);
     expect(controller.luckyTimer).toBeNull();
-    expect(dialog).toHaveBeenCalledWith('Error !', 'Something went wrong.', {});
+    expect(dialog).toHaveBeenCalledWith('Error !', 'Something went wrong.');
     expect(jest.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
       dialog.mock.invocationCallOrder[0],
     );

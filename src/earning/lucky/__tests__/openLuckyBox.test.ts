@@ -99,7 +99,6 @@ describe('openLuckyBox on a day without a record', () => {
       expect(dialog).toHaveBeenCalledWith(
         'Sweet !',
         `You Got ${prize} Diamonds , Come Back Tomorrow To Open New Lucky Diamonds Box Prize. Good Luck`,
-        {},
       );
       expect(jest.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
         dialog.mock.invocationCallOrder[0],
@@ -132,7 +131,7 @@ describe('openLuckyBox on a day with a record', () => {
     expect(await balance()).toBe(10);
     expect(await history()).toEqual([]);
     expect(mockHistory.calls).toBe(0);
-    expect(dialog).toHaveBeenCalledWith('', 'Please wait until the box prize is Ready !', {});
+    expect(dialog).toHaveBeenCalledWith('', 'Please wait until the box prize is Ready !');
     expect(controller.luckyRemaining).toBe(SECONDS_TO_MIDNIGHT);
     expect(controller.luckyTimer).not.toBeNull();
   });
@@ -159,7 +158,7 @@ describe('two apps on one account', () => {
     expect(await balance()).toBe(10 + prize);
     expect(await history()).toHaveLength(1);
     expect(titles().sort()).toEqual(['', 'Sweet !']);
-    expect(dialog).toHaveBeenCalledWith('', 'Please wait until the box prize is Ready !', {});
+    expect(dialog).toHaveBeenCalledWith('', 'Please wait until the box prize is Ready !');
     expect([controller.luckyRemaining, other.luckyRemaining]).toEqual([
       SECONDS_TO_MIDNIGHT,
       SECONDS_TO_MIDNIGHT,
@@ -198,7 +197,7 @@ describe('a tap while the countdown runs', () => {
     await openLuckyBox(controller);
     expect(worldTime).not.toHaveBeenCalled();
     expect(showLoading).not.toHaveBeenCalled();
-    expect(dialog).toHaveBeenCalledWith('', 'Please wait until the prize box is Ready !', {});
+    expect(dialog).toHaveBeenCalledWith('', 'Please wait until the prize box is Ready !');
     expect(controller.luckyBusy).toBe(false);
   });
 
@@ -220,7 +219,7 @@ describe('the busy flag', () => {
 
     // The countdown now runs: the next tap is handled and shows the wait text.
     await openLuckyBox(controller);
-    expect(dialog).toHaveBeenLastCalledWith('', 'Please wait until the prize box is Ready !', {});
+    expect(dialog).toHaveBeenLastCalledWith('', 'Please wait until the prize box is Ready !');
   });
 
   it('is held until the history entry is written', async () => {
@@ -244,7 +243,7 @@ describe('a failing step of the attempt', () => {
 
     expect((await getDoc(todaySlot('collect-box'))).exists()).toBe(false);
     expect(titles()).toEqual(['Oops !']);
-    expect(dialog).toHaveBeenLastCalledWith('Oops !', 'Something went wrong.', {});
+    expect(dialog).toHaveBeenLastCalledWith('Oops !', 'Something went wrong.');
     expect(mockHistory.calls).toBe(0);
     expect(controller.luckyTimer).toBeNull();
     expect(controller.luckyBusy).toBe(false);
@@ -266,7 +265,7 @@ describe('a failing step of the attempt', () => {
     worldTime.mockResolvedValue(null);
     await openLuckyBox(controller);
     expect(await record()).toBeUndefined();
-    expect(dialog).toHaveBeenCalledWith('Error !', 'Something went wrong.', {});
+    expect(dialog).toHaveBeenCalledWith('Error !', 'Something went wrong.');
     expect(controller.luckyBusy).toBe(false);
   });
 

@@ -101,7 +101,6 @@ describe('creditVideoReward', () => {
     expect(mockedShowMessage).toHaveBeenCalledWith(
       'You Got 5 Diamonds',
       'You can watch daily 9 reward videos',
-      {},
     );
     expect(mockedHideLoading.mock.invocationCallOrder[0]).toBeLessThan(
       mockedShowMessage.mock.invocationCallOrder[0],

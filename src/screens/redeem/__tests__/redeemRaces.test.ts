@@ -2,9 +2,9 @@
 // and keep every credit that lands while it runs.
 import { accountRef, pointsIncrement } from '../../../data/records/AccountDocument';
 import { redeemsHistory } from '../../../data/records/RedeemRecord';
-import { currentSession } from '../../../data/userSession';
 import { emptyUser, replaceCurrentUser } from '../../../models/CurrentUser';
 import { RewardsController } from '../../../models/RewardsController';
+import { startStepFor } from '../../../models/userStep';
 import {
   getDoc,
   getDocs,
@@ -70,7 +70,7 @@ describe.each(pairs)('two apps over %s', (_, makePair) => {
   it('keeps a credit that commits between the read and the commit: old + credit - price', async () => {
     await setDoc(accountRef(pair.uid, pair.operator), { userId: pair.uid, points: 5000 });
     const ticket: RedeemTicket = {
-      user: { uid: pair.uid, token: currentSession(), firestore: pair.a },
+      user: { ...startStepFor(), firestore: pair.a },
       kind: 'google',
       value: 5,
       email: '',
