@@ -6,13 +6,21 @@ import { initializeFirestore } from '../platform/documents';
 export type FirebaseStatus = 'ready' | 'failed';
 
 /**
+ * Authentication first, then the documents client authorised by its session's
+ * tokens: the client is made once, so every opening must hand it the tokens.
+ */
+async function openFirebase(): Promise<void> {
+  const auth = await initializeAuth();
+  await initializeFirestore({ tokens: idTokenSource(auth) });
+}
+
+/**
  * Starts opening both stores before the first render, so that they open while
  * the first frames are drawn; the root's initialisation then awaits the same
  * openings. A failure here is the root's to report.
  */
 export function startOpeningFirebase(): void {
-  initializeFirestore().catch(() => undefined);
-  initializeAuth().catch(() => undefined);
+  openFirebase().catch(() => undefined);
 }
 
 /** Initialises Firebase and reports the outcome once; nothing retries. */
@@ -20,8 +28,7 @@ export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) =
   debugLog('0'.repeat(21));
   try {
     debugLog('1'.repeat(35));
-    const auth = await initializeAuth();
-    await initializeFirestore({ tokens: idTokenSource(auth) });
+    await openFirebase();
     debugLog('2'.repeat(25));
     report('ready');
   } catch (error) {
