@@ -12,6 +12,17 @@ export type FirebaseStatus = 'ready' | 'failed';
 async function openFirebase(): Promise<void> {
   const auth = await initializeAuth();
   await initializeFirestore({ tokens: idTokenSource(auth) });
+  opened = true;
+}
+
+let opened = false;
+
+/**
+ * Whether both stores have opened in this process: then a root drawn after the
+ * early opening has nothing to wait for.
+ */
+export function firebaseOpened(): boolean {
+  return opened;
 }
 
 /**

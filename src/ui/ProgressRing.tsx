@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { RingArcs } from './ringArcs';
 import { toColour, type Colour } from './textStyles';
 
 export type ProgressRingProps = {
@@ -27,8 +27,6 @@ export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, st
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
@@ -37,28 +35,12 @@ export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, st
       accessibilityLabel="Busy"
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <Svg width={size} height={size}>
-          {trackColor !== undefined && (
-            <Circle
-              cx={size / 2}
-              cy={size / 2}
-              r={radius}
-              stroke={toColour(trackColor)}
-              strokeWidth={strokeWidth}
-              fill="none"
-            />
-          )}
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            stroke={toColour(color)}
-            strokeWidth={strokeWidth}
-            strokeDasharray={`${circumference * 0.28} ${circumference}`}
-            strokeLinecap="square"
-            fill="none"
-          />
-        </Svg>
+        <RingArcs
+          size={size}
+          strokeWidth={strokeWidth}
+          color={toColour(color)}
+          trackColor={trackColor === undefined ? undefined : toColour(trackColor)}
+        />
       </Animated.View>
     </View>
   );
