@@ -1,16 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { RingArcs } from './ringArcs';
-import { toColour, type Colour } from './textStyles';
+import { TURN_MS, type ProgressRingProps } from './ringGeometry';
+import { toColour } from './textStyles';
 
-export type ProgressRingProps = {
-  size?: number;
-  strokeWidth?: number;
-  color: Colour;
-  trackColor?: Colour;
-  style?: StyleProp<ViewStyle>;
-};
+export type { ProgressRingProps } from './ringGeometry';
 
 /** An indeterminate ring: a quarter arc turning over its track. */
 export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, style }: ProgressRingProps) {
@@ -19,7 +14,7 @@ export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, st
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1100,
+        duration: TURN_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }),

@@ -1,4 +1,19 @@
-// Where the progress ring's circles lie: a track, and an arc of 28 % of it.
+// The progress ring's props, and where its circles lie: a track, and an arc of
+// 28 % of it.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Colour } from './textStyles';
+
+export type ProgressRingProps = {
+  size?: number;
+  strokeWidth?: number;
+  color: Colour;
+  trackColor?: Colour;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One turn of the ring. */
+export const TURN_MS = 1100;
 
 export type RingArcsProps = {
   size: number;
