@@ -1,15 +1,15 @@
-// The progress ring's drawing: its track and its arc, in react-native-svg.
+// The progress ring's drawing: its track and its arc, in the platform's SVG elements.
 import React from 'react';
-import Svg, { Circle } from 'react-native-svg';
 
+import { RingCircle, RingSvg } from './ringElements';
 import { ringGeometry, type RingArcsProps } from './ringGeometry';
 
 export function RingArcs({ size, strokeWidth, color, trackColor }: RingArcsProps) {
   const { centre, radius, dashArray } = ringGeometry(size, strokeWidth);
   return (
-    <Svg width={size} height={size}>
+    <RingSvg width={size} height={size}>
       {trackColor !== undefined && (
-        <Circle
+        <RingCircle
           cx={centre}
           cy={centre}
           r={radius}
@@ -18,7 +18,7 @@ export function RingArcs({ size, strokeWidth, color, trackColor }: RingArcsProps
           fill="none"
         />
       )}
-      <Circle
+      <RingCircle
         cx={centre}
         cy={centre}
         r={radius}
@@ -28,6 +28,6 @@ export function RingArcs({ size, strokeWidth, color, trackColor }: RingArcsProps
         strokeLinecap="square"
         fill="none"
       />
-    </Svg>
+    </RingSvg>
   );
 }
