@@ -11,7 +11,7 @@ import { UiHosts } from '../ui/UiHosts';
 import { AppNavigator } from './AppNavigator';
 import { setAppContext } from './appContext';
 import { DismissKeyboard } from './DismissKeyboard';
-import { initFirebaseThenRebuild, type FirebaseStatus } from './initFirebase';
+import { firebaseOpened, initFirebaseThenRebuild, type FirebaseStatus } from './initFirebase';
 import { hideSplash } from './splash';
 
 export const FAILED_TEXT = 'Failed';
@@ -37,7 +37,10 @@ function InitialisingPage() {
 }
 
 export function RootApp() {
-  const [status, setStatus] = useState<FirebaseStatus | 'initialising'>('initialising');
+  // Opened before the first render (by the entry point), Firebase is ready at once.
+  const [status, setStatus] = useState<FirebaseStatus | 'initialising'>(() =>
+    firebaseOpened() ? 'ready' : 'initialising',
+  );
   // One set of models per root: a restart builds a new root and new models.
   const [models] = useState(createModels);
 

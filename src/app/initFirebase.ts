@@ -5,22 +5,33 @@ import { initializeFirestore } from '../platform/documents';
 
 export type FirebaseStatus = 'ready' | 'failed';
 
-/** Authentication, then the documents client that takes its ID tokens. */
+/**
+ * Authentication first, then the documents client authorised by its session's
+ * tokens: the client is made once, so every opening must hand it the tokens.
+ */
 async function openFirebase(): Promise<void> {
   const auth = await initializeAuth();
   await initializeFirestore({ tokens: idTokenSource(auth) });
+  opened = true;
 }
 
-let early: Promise<void> | null = null;
+let opened = false;
 
 /**
- * Starts opening before the first render, so that it runs while the first frames
- * are drawn; the root's first initialisation then awaits this opening. A failure
- * here is the root's to report.
+ * Whether both stores have opened in this process: then a root drawn after the
+ * early opening has nothing to wait for.
+ */
+export function firebaseOpened(): boolean {
+  return opened;
+}
+
+/**
+ * Starts opening both stores before the first render, so that they open while
+ * the first frames are drawn; the root's initialisation then awaits the same
+ * openings. A failure here is the root's to report.
  */
 export function startOpeningFirebase(): void {
-  early = openFirebase();
-  early.catch(() => undefined);
+  openFirebase().catch(() => undefined);
 }
 
 /** Initialises Firebase and reports the outcome once; nothing retries. */
@@ -28,9 +39,7 @@ export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) =
   debugLog('0'.repeat(21));
   try {
     debugLog('1'.repeat(35));
-    const opening = early ?? openFirebase();
-    early = null;
-    await opening;
+    await openFirebase();
     debugLog('2'.repeat(25));
     report('ready');
   } catch (error) {

@@ -1,22 +1,9 @@
 // The routes table: the sixteen named routes of the app and the three pages that
-// are opened by route objects. A named route is registered once its page exists.
+// are opened by route objects. A named route is registered once its page exists
+// (in routePages, a chunk of its own).
 import type { ComponentType } from 'react';
 
-import {
-  AppLovinRewardVideoPageUI,
-  IronSourceRewardVideoPageUI,
-  VungleRewardVideoPageUI,
-} from '../earning/videos';
-import { SixtyMinutesPageUi } from '../earning/gift';
-import { LeaderboardPageUI } from '../earning/leaderboard';
-import { LuckyPageUI } from '../earning/lucky';
-import { CustomOffersPageUI } from '../earning/offers/CustomOffersPageUI';
-import { AccountPageUI } from '../screens/account/AccountPageUI';
-import { PrivacyPageUI } from '../screens/privacy/PrivacyPageUI';
-import { RedeemsPageUI, WinningsPageUI } from '../screens/history';
-import { GiftCardPageUI, PaypalPageUI, RedeemPageUI } from '../screens/redeem';
-import { OffersPageUI } from '../earning/offers';
-import { ReferralsPageUI } from '../earning/referrals';
+import { routePage } from './routePageLoader';
 
 /** The named routes, in the order of the table. */
 export const ROUTE_NAMES = [
@@ -42,25 +29,13 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 export type PageComponent = ComponentType<object>;
 
-/** The page of each named route that has one; a new page instance is built on every navigation. */
-export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = {
-  '/customOffers': CustomOffersPageUI,
-  '/account': AccountPageUI,
-  '/offers': OffersPageUI,
-  '/referrals': ReferralsPageUI,
-  '/rewardvideo': AppLovinRewardVideoPageUI,
-  '/rewardvideo2': VungleRewardVideoPageUI,
-  '/rewardvideo3': IronSourceRewardVideoPageUI,
-  '/collect': SixtyMinutesPageUi,
-  '/leaderboard': LeaderboardPageUI,
-  '/lucky': LuckyPageUI,
-  '/privacy': PrivacyPageUI,
-  '/redeem': RedeemPageUI,
-  '/redeemgiftcard': GiftCardPageUI,
-  '/redeempaypal': PaypalPageUI,
-  '/redeems': RedeemsPageUI,
-  '/winnings': WinningsPageUI,
-};
+/**
+ * The page of each named route that has one; a new page instance is built on every
+ * navigation. The pages themselves are loaded apart from the first bundle.
+ */
+export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, routePage(name)]),
+);
 
 /** Screen names of the pages opened by route objects rather than by name. */
 export const PAGE_SCREENS = {

@@ -5,9 +5,9 @@ import { firstText, type DeviceInfo } from './deviceInfo';
 export type { DeviceInfo } from './deviceInfo';
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  // Required when first asked: its user-agent parsing is no work for the first screen.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Device = require('expo-device') as typeof import('expo-device');
+  // Loaded when first asked, as a chunk of its own: its user-agent parser is no
+  // part of the first screen.
+  const Device = await import('expo-device');
   return {
     model: firstText([Device.modelName], 'Web'),
     device: firstText([Device.osName], 'web'),

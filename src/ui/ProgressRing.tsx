@@ -1,16 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Animated, Easing, Platform, View } from 'react-native';
 
-import { toColour, type Colour } from './textStyles';
+import { RingArcs } from './ringArcs';
+import { TURN_MS, type ProgressRingProps } from './ringGeometry';
+import { toColour } from './textStyles';
 
-export type ProgressRingProps = {
-  size?: number;
-  strokeWidth?: number;
-  color: Colour;
-  trackColor?: Colour;
-  style?: StyleProp<ViewStyle>;
-};
+export type { ProgressRingProps } from './ringGeometry';
 
 /** An indeterminate ring: a quarter arc turning over its track. */
 export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, style }: ProgressRingProps) {
@@ -19,7 +14,7 @@ export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, st
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1100,
+        duration: TURN_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }),
@@ -27,8 +22,6 @@ export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, st
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
@@ -37,28 +30,12 @@ export function ProgressRing({ size = 36, strokeWidth = 4, color, trackColor, st
       accessibilityLabel="Busy"
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <Svg width={size} height={size}>
-          {trackColor !== undefined && (
-            <Circle
-              cx={size / 2}
-              cy={size / 2}
-              r={radius}
-              stroke={toColour(trackColor)}
-              strokeWidth={strokeWidth}
-              fill="none"
-            />
-          )}
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            stroke={toColour(color)}
-            strokeWidth={strokeWidth}
-            strokeDasharray={`${circumference * 0.28} ${circumference}`}
-            strokeLinecap="square"
-            fill="none"
-          />
-        </Svg>
+        <RingArcs
+          size={size}
+          strokeWidth={strokeWidth}
+          color={toColour(color)}
+          trackColor={trackColor === undefined ? undefined : toColour(trackColor)}
+        />
       </Animated.View>
     </View>
   );

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { debugLogLines } from '../../platform/debugLog';
 import { initializeFirestore } from '../../platform/documents';
 import { appContext } from '../appContext';
+import { firebaseOpened, startOpeningFirebase } from '../initFirebase';
 import { navigate, navigationRef } from '../navigation';
 import { restartFromRoot } from '../RestartWrapper';
 import { freshDevice, renderApp } from './appHarness';
@@ -71,4 +72,13 @@ test('a route name outside the table leaves the current page', async () => {
   expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
   expect(screen.getByTestId('onboarding-page')).toBeTruthy();
   error.mockRestore();
+});
+
+test('with Firebase opened before the root is drawn, the first frame is the start page, not the ring', async () => {
+  startOpeningFirebase();
+  await waitFor(() => expect(firebaseOpened()).toBe(true));
+  renderApp();
+  expect(screen.queryByTestId('root-initialising')).toBeNull();
+  expect(screen.getByTestId('start-page')).toBeTruthy();
+  expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
 });
