@@ -78,7 +78,7 @@ export class GeoService {
    */
   async updateCountryFromIp(address: string): Promise<void> {
     if (currentUser().userId.length < MIN_USER_ID_LENGTH) return;
-    const schemas = importBeside(() => import('./geoReplySchema'));
+    const schemas = importBeside(() => import('./replyChecks'));
     const fetched = await this.getJson(url(settings.ipGeoHost, '/json/' + encodeURIComponent(address)));
     const reply = JSON.parse(this.encodeJson(fetched)) as JsonValue;
     const { checkIpCountryFields, isJsonObject } = await schemas;

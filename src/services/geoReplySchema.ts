@@ -1,8 +1,6 @@
 // What a geolocation reply with a country must hold. Loaded beside the request.
 import * as v from 'valibot';
 
-export { isJsonObject } from './replySchemas';
-
 /** The texts a reply with a country must hold; other fields are kept as they came. */
 const IpCountryFieldsSchema = v.looseObject({
   country: v.string(),

@@ -22,7 +22,7 @@ export function remoteConfigUrl(): string {
  * a JSON object throws), 0 on any other status. Transport errors reach the caller.
  */
 export async function fetchRemoteConfig(): Promise<RemoteConfigJson | 0> {
-  const checks = importBeside(() => import('./replySchemas'));
+  const checks = importBeside(() => import('./replyChecks'));
   const response = await httpGet(remoteConfigUrl());
   if (response.status === 200) {
     const decoded: unknown = JSON.parse(await response.text());
@@ -63,7 +63,7 @@ export async function loadRemoteConfig(
   options: LoadRemoteConfigOptions = {},
 ): Promise<void> {
   const { schedule = afterFrame, fetch = fetchRemoteConfig } = options;
-  const rules = importBeside(() => import('./remoteConfigRules'));
+  const rules = importBeside(() => import('./replyChecks'));
   const result = await fetch();
   const { applyRemoteConfig } = await rules;
   if (serverConfig.loaded) return;

@@ -17,7 +17,7 @@ export function worldTimeUrl(host: string = settings.worldTimeHost): string {
  * Transport errors, a body that is not JSON and JSON that is not an object reject.
  */
 export async function fetchWorldTime(): Promise<WorldTimeReply | null> {
-  const schema = importBeside(() => import('./worldTimeSchema'));
+  const schema = importBeside(() => import('../../services/replyChecks'));
   const response = await httpGet(worldTimeUrl());
   if (response.status !== 200) return null;
   const decoded: unknown = JSON.parse(await response.text());
