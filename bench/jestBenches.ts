@@ -43,8 +43,11 @@ function readOutcome(path: string): JestBenchOutcome {
 }
 
 /** Runs every bench/*.jest-bench.ts in one Jest process, in band; rejects when Jest fails. */
-export async function runJestBenches(benchDir: string): Promise<JestBenchOutcome[]> {
-  const files = readdirSync(benchDir).filter((name) => name.endsWith(JEST_BENCH_SUFFIX));
+export async function runJestBenches(
+  benchDir: string,
+  selected: (name: string) => boolean = () => true,
+): Promise<JestBenchOutcome[]> {
+  const files = readdirSync(benchDir).filter((name) => name.endsWith(JEST_BENCH_SUFFIX) && selected(name));
   if (files.length === 0) return [];
   const dir = mkdtempSync(join(tmpdir(), 'quendal-bench-'));
   try {
@@ -53,6 +56,7 @@ export async function runJestBenches(benchDir: string): Promise<JestBenchOutcome
       '--config',
       join(benchDir, 'jest.config.js'),
       '--runInBand',
+      ...files.map((name) => join(benchDir, name)),
     ];
     let output = '';
     const code = await new Promise<number | null>((resolve, reject) => {

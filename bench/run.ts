@@ -6,9 +6,13 @@ import { pathToFileURL } from 'node:url';
 import { runJestBenches } from './jestBenches';
 import type { BenchModule, BenchResult } from './types';
 
+// `tsx bench/run.ts startup` runs only the benches whose file name holds "startup".
+const only = process.argv[2];
+const selected = (name: string): boolean => !only || name.includes(only);
+
 async function main(): Promise<void> {
   const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => name.endsWith('.bench.ts') && selected(name))
     .sort();
   const failures: BenchResult[] = [];
   const report = (file: string, result: BenchResult): void => {
@@ -26,7 +30,7 @@ async function main(): Promise<void> {
     if (!run) throw new Error(`${file} exports no run()`);
     for (const result of await run()) report(file, result);
   }
-  const jestBenches = await runJestBenches(__dirname);
+  const jestBenches = await runJestBenches(__dirname, selected);
   for (const { file, results } of jestBenches) for (const result of results) report(file, result);
   if (files.length === 0 && jestBenches.length === 0) console.log('no benchmarks found');
   if (failures.length > 0) {

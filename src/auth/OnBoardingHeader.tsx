@@ -1,12 +1,9 @@
 // The sign-in page's header: two animations playing over a soft circle.
-import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottieAnimation } from '../ui/LottieAnimation';
-
-const LINEAR_ANIMATION: AnimationObject = require('../../assets/lotties/linear-animation.json');
-const GIFTBOX_ANIMATION: AnimationObject = require('../../assets/lotties/giftbox-animation.json');
+import { GIFTBOX_ANIMATION, LINEAR_ANIMATION } from './onBoardingAnimations';
 
 const MAX_SIZE = 360;
 

@@ -1,14 +1,13 @@
 // Country lookup by IP address: the public address from an echo service, its
 // country from a geolocation service, stored on the account when it changed.
-import * as v from 'valibot';
 
 import { currentUser } from '../models/CurrentUser';
 import { debugLog } from '../platform/debugLog';
 import { accountRef, countryMerge } from '../data/records/AccountDocument';
 import { setDoc } from '../platform/documents';
 import { httpGet } from '../platform/http';
+import { importBeside } from '../platform/importBeside';
 import { settings } from '../settings';
-import { JsonObjectSchema } from './replySchemas';
 
 /** What `getJson` gives for a non-200 status or any failure. */
 export const UNKNOWN_ERROR = 'unknown-error';
@@ -33,12 +32,6 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 function url(host: string, path: string): string {
   return host.replace(/\/+$/, '') + path;
 }
-
-/** The texts a reply with a country must hold; other fields are kept as they came. */
-const IpCountryFieldsSchema = v.looseObject({
-  country: v.string(),
-  countryCode: v.nullish(v.string()),
-});
 
 /** A coordinate from a number or a numeric text; 0 for anything else. */
 function coordinate(value: JsonValue | undefined): number {
@@ -85,21 +78,23 @@ export class GeoService {
    */
   async updateCountryFromIp(address: string): Promise<void> {
     if (currentUser().userId.length < MIN_USER_ID_LENGTH) return;
+    const schemas = importBeside(() => import('./replyChecks'));
     const fetched = await this.getJson(url(settings.ipGeoHost, '/json/' + encodeURIComponent(address)));
     const reply = JSON.parse(this.encodeJson(fetched)) as JsonValue;
-    if (!v.is(JsonObjectSchema, reply)) throw new TypeError('Geolocation reply is not a map');
+    const { checkIpCountryFields, isJsonObject } = await schemas;
+    if (!isJsonObject(reply)) throw new TypeError('Geolocation reply is not a map');
     const fields = reply as IpCountryReply;
     if (fields.country == null) return;
-    const checked = v.safeParse(IpCountryFieldsSchema, fields);
-    if (!checked.success) throw new TypeError('Geolocation reply refused: its country or code is not a text');
+    const checked = checkIpCountryFields(fields);
+    if (!checked) throw new TypeError('Geolocation reply refused: its country or code is not a text');
     let lat = 0;
     let lng = 0;
     if ('lat' in fields && 'lon' in fields) {
       lat = coordinate(fields.lat);
       lng = coordinate(fields.lon);
     }
-    const countryCode = checked.output.countryCode ?? '';
-    const country = checked.output.country;
+    const countryCode = checked.countryCode ?? '';
+    const country = checked.country;
     if (country !== '' && country !== currentUser().country) {
       await this.saveCountry(country, countryCode, lat, lng);
     }

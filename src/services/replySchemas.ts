@@ -6,3 +6,7 @@ export const JsonObjectSchema = v.custom<Record<string, unknown>>(
   (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
   'a JSON object',
 );
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return v.is(JsonObjectSchema, value);
+}

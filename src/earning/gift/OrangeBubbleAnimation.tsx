@@ -1,12 +1,10 @@
 // The looping orange bubbles behind the hourly gift's content.
-import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import animation from '../../../assets/lotties/orange-bubble-animation.json';
-import { LottieAnimation } from '../../ui/LottieAnimation';
+import { LottieAnimation, lazyAnimation } from '../../ui/LottieAnimation';
 
-const source = animation as AnimationObject;
+const source = lazyAnimation(() => import('../../../assets/lotties/orange-bubble-animation.json'));
 
 export function OrangeBubbleAnimation({ size }: { size: number }) {
   const box = { width: size, height: size };

@@ -1,12 +1,10 @@
 // The "/referrals" page: the users the signed-in user referred, ten a page, or a
 // card inviting them to share when there are none.
 import { Image } from 'expo-image';
-import type { AnimationObject } from 'lottie-react-native';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import bubbleAnimation from '../../../assets/lotties/bubble-animation.json';
 import profileIcon from '../../../assets/svg/profile-icon.svg';
 import referralsIcon from '../../../assets/svg/referrals-icon.svg';
 import { afterFrame } from '../../app/afterFrame';
@@ -26,6 +24,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../ads';
+import { BUBBLE_ANIMATION } from '../../ui/bubbleAnimationData';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 
 const PAGE_BACKGROUND = '#f9f9f9';
@@ -81,7 +80,7 @@ function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
       <View style={styles.animation}>
         <View style={styles.bubble} pointerEvents="none">
           <LottieAnimation
-            source={bubbleAnimation as AnimationObject}
+            source={BUBBLE_ANIMATION}
             autoPlay
             loop
             style={styles.bubbleSize}

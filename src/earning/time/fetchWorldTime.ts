@@ -1,8 +1,8 @@
 // The world-time request that dates every earning step. Each step makes its own.
 import { debugLog } from '../../platform/debugLog';
 import { httpGet } from '../../platform/http';
+import { importBeside } from '../../platform/importBeside';
 import { settings } from '../../settings';
-import { checkWorldTimeReply } from './worldTimeSchema';
 import type { WorldTimeReply } from './WorldTimeReply';
 
 export const WORLD_TIME_PATH = '/api/timezone/Etc/UTC';
@@ -17,13 +17,14 @@ export function worldTimeUrl(host: string = settings.worldTimeHost): string {
  * Transport errors, a body that is not JSON and JSON that is not an object reject.
  */
 export async function fetchWorldTime(): Promise<WorldTimeReply | null> {
+  const schema = importBeside(() => import('../../services/replyChecks'));
   const response = await httpGet(worldTimeUrl());
   if (response.status !== 200) return null;
   const decoded: unknown = JSON.parse(await response.text());
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new TypeError('World-time reply is not a JSON object');
   }
-  const reply = checkWorldTimeReply(decoded);
+  const reply = (await schema).checkWorldTimeReply(decoded);
   if (reply === null) debugLog('World-time reply refused by its schema');
   return reply;
 }

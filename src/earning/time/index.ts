@@ -1,5 +1,4 @@
 export type { WorldTimeReply } from './WorldTimeReply';
 export { fetchWorldTime, worldTimeUrl, WORLD_TIME_PATH } from './fetchWorldTime';
-export { checkWorldTimeReply, WorldTimeReplySchema } from './worldTimeSchema';
 export { DailySlotPath } from './DailySlotPath';
 export { isTimeOfDay, secondsOfUtcDay, secondsToUtcMidnight, SECONDS_PER_DAY } from './timeOfDay';

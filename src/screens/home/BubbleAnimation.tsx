@@ -1,19 +1,16 @@
 // The looping bubble animation drawn behind the icon of every home tile.
-import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BUBBLE_ANIMATION } from '../../ui/bubbleAnimationData';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 
-import bubbleAnimation from '../../../assets/lotties/bubble-animation.json';
-
 const HEIGHT = 50;
-const source = bubbleAnimation as AnimationObject;
 
 export function BubbleAnimation() {
   return (
     <LottieAnimation
-      source={source}
+      source={BUBBLE_ANIMATION}
       autoPlay
       loop
       style={styles.bubble}
