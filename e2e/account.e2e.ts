@@ -45,7 +45,8 @@ test('account: a new name from "My Account" greets the user on the home page and
   );
 
   await waitForDoc(page, bridge, `accounts/${uid}`, (d) => d?.name === 'Nora the Great and', 'the name');
-  assert.deepEqual(await backOfficeGet(t, `leaderboard/${uid}`), { name: 'Nora the Great and' });
+  // Opening the page gives a leading point one time in ten, which adds points and gender.
+  assert.equal((await backOfficeGet(t, `leaderboard/${uid}`))?.name, 'Nora the Great and');
 
   await tapTestId(page, 'account-back');
   await waitForTestIdText(page, 'home-greeting', 'Hello, Nora the Great and');
