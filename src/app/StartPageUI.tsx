@@ -1,7 +1,7 @@
 // The first page: a progress ring while start-up runs, "Try Again" after it failed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '../models/ModelsContext';
@@ -10,6 +10,7 @@ import { ProgressRing } from '../ui/ProgressRing';
 import { robotoStyle } from '../ui/textStyles';
 import { replaceByHomePage, replaceBySignInPage } from './startPageNavigation';
 import { startUp, type StartPage } from './startUp';
+import { useFirstBuild } from './useFirstBuild';
 
 export const TRY_AGAIN_LABEL = 'Try Again';
 const RING_COLOUR = '#2196F3';
@@ -17,28 +18,49 @@ const DARK_GREY = 'rgba(66, 66, 66, 1)';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
+type MountGate = { run(action: () => void): void };
+
+/**
+ * Runs an action at once when the page is mounted, otherwise once it is: start-up
+ * may finish while the first build is still being committed.
+ */
+function useMountGate(): MountGate {
+  const state = useRef<{ mounted: boolean; waiting: (() => void)[] }>({ mounted: false, waiting: [] });
+  const [gate] = useState<MountGate>(() => ({
+    run: (action) => {
+      if (state.current.mounted) action();
+      else state.current.waiting.push(action);
+    },
+  }));
+  useEffect(() => {
+    state.current.mounted = true;
+    for (const action of state.current.waiting.splice(0)) action();
+  }, []);
+  return gate;
+}
+
 export function StartPageUI({ navigation }: Props) {
   const models = useModels();
   const [starting, setStarting] = useState(true);
+  const mounted = useMountGate();
 
   const page = useMemo<StartPage>(
     () => ({
       models,
-      openSignInPage: () => replaceBySignInPage(navigation),
-      openHomePage: () => replaceByHomePage(navigation),
+      openSignInPage: () => mounted.run(() => replaceBySignInPage(navigation)),
+      openHomePage: () => mounted.run(() => replaceByHomePage(navigation)),
       onStartUpFailed: (error) => {
         debugLog('hmmm', error, error instanceof Error ? (error.stack ?? '') : '');
         setStarting(false);
       },
     }),
-    [models, navigation],
+    [models, navigation, mounted],
   );
 
-  useEffect(() => {
-    void startUp(page);
-    // Start-up runs once per page; "Try Again" runs it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The page's initialisation: start-up begins while the first frame is built, so
+  // its post-frame navigation follows that frame. It runs once per page; "Try
+  // Again" runs it again.
+  useFirstBuild(() => void startUp(page));
 
   const retryStartUp = () => {
     setStarting(true);
