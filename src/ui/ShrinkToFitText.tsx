@@ -2,8 +2,8 @@
 // a smallest size, until it fits in a number of lines. While it measures it is
 // laid out without a line limit and drawn transparent; once settled it keeps
 // the line limit (and ends with an ellipsis if even the smallest size is too big).
-// In the browser each try is measured in the next frame together with every
-// other text's, so the page is laid out once per frame, not once per text.
+// In the browser each try is measured after the browser's own layout of the next
+// frame, so measuring forces no layout.
 import React, { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Platform,
@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { fontFaceSettled, subscribeFontFaces } from './fontFaceState';
-import { readInNextFrame } from './frameReads';
+import { readHeightAfterLayout } from './frameReads';
 
 export type ShrinkToFitTextProps = Omit<TextProps, 'children' | 'numberOfLines' | 'style'> & {
   children: string;
@@ -75,11 +75,9 @@ export function ShrinkToFitText({
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || current.settled) return;
-    return readInNextFrame(() => {
-      const node = ref.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
-      const height = node?.getBoundingClientRect?.().height;
-      if (height !== undefined) judge(Math.round(height / lineHeight));
-    });
+    const node = ref.current as unknown;
+    if (typeof Element === 'undefined' || !(node instanceof Element)) return;
+    return readHeightAfterLayout(node, (height) => judge(Math.round(height / lineHeight)));
   });
 
   const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
