@@ -124,7 +124,14 @@ async function freshContext(browser: Browser, storageState?: StorageState) {
   return context;
 }
 
-/** Milliseconds from the navigation to the first frame whose #root holds `text`. */
+/** What the page prints, followed by the time, once its #root holds the awaited text. */
+const FIRST_TEXT_MARK = 'bench-first-text ';
+
+/**
+ * Milliseconds from the navigation to the first frame whose #root holds `text`.
+ * The page reports it on the console, so that the bench runs no script of its
+ * own in the page while it loads.
+ */
 async function timeToText(browser: Browser, url: string, text: string, storageState?: StorageState) {
   const context = await freshContext(browser, storageState);
   try {
@@ -134,20 +141,31 @@ async function timeToText(browser: Browser, url: string, text: string, storageSt
       const wanted = ${JSON.stringify(text)};
       const tick = () => {
         const root = document.getElementById('root');
-        if (root && root.textContent.includes(wanted)) window.firstTextAt = performance.now();
+        if (root && root.textContent.includes(wanted)) console.log(${JSON.stringify(FIRST_TEXT_MARK)} + performance.now());
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     })();`);
-    await page.goto(url);
+    const reported = new Promise<number>((resolve) =>
+      page.on('console', (message) => {
+        const line = message.text();
+        if (line.startsWith(FIRST_TEXT_MARK)) resolve(Number(line.slice(FIRST_TEXT_MARK.length)));
+      }),
+    );
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('timeout')), 60_000);
+    });
     try {
-      const handle = await page.waitForFunction('window.firstTextAt', undefined, { timeout: 60_000 });
-      return (await handle.jsonValue()) as number;
+      await page.goto(url);
+      return await Promise.race([reported, timeout]);
     } catch (error) {
       const shown = String(await page.evaluate("document.getElementById('root')?.textContent ?? ''"));
       throw new Error(`${url}: no "${text}" within 60 s; the page shows "${shown.slice(0, 200)}"`, {
         cause: error,
       });
+    } finally {
+      clearTimeout(timer);
     }
   } finally {
     await context.close();

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { startAdSdks } from '../earning/ads/startAdSdks';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarStyle } from '../platform/statusBar';
+import { afterFirstScreen } from '../ui/afterFirstScreen';
 import { startOpeningFirebase } from './initFirebase';
 import { installHosts } from './nativeHosts';
 import { RestartWrapper } from './RestartWrapper';
@@ -35,8 +36,12 @@ export function main(): void {
   // The UI binding needs no set-up in React Native; the channels' native sides
   // are made ready here, before the ad SDKs first speak to them.
   installHosts();
-  startAdSdks();
-  void lockPortrait();
+  // The ad SDKs and the orientation request start once the first screen is up
+  // (at once where there is no browser page): nothing on it waits for them.
+  afterFirstScreen(() => {
+    startAdSdks();
+    void lockPortrait();
+  });
   // The app starts at its start page whatever address the browser opened.
   if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
   installTestBridgeInTestBuilds();

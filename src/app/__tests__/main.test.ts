@@ -15,27 +15,34 @@ jest.mock('../../platform/orientation', () => ({
 }));
 jest.mock('../nativeHosts', () => ({ installHosts: jest.fn(() => calls.push('installHosts')) }));
 jest.mock('../../earning/ads/startAdSdks', () => ({ startAdSdks: jest.fn(() => calls.push('startAdSdks')) }));
+const afterFirstScreenWork: (() => void)[] = [];
+jest.mock('../../ui/afterFirstScreen', () => ({
+  afterFirstScreen: jest.fn((run: () => void) => afterFirstScreenWork.push(run)),
+}));
 
 const BRIDGE = '__quendalTestBridge';
 
 beforeEach(() => {
   calls.length = 0;
+  afterFirstScreenWork.length = 0;
   delete (globalThis as Record<string, unknown>)[BRIDGE];
   delete process.env.EXPO_PUBLIC_TEST_BRIDGE;
 });
 
-test('main readies the channels before the ad SDKs, locks portrait without waiting, then registers the app', () => {
+test('main readies the channels and registers the app; the ad SDKs and portrait follow the first screen', () => {
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
     const { main } = require('../main') as typeof import('../main');
     main();
   });
+  expect(calls).toEqual(['setStatusBarStyle', 'installHosts', 'registerRootComponent']);
+  for (const run of afterFirstScreenWork.splice(0)) run();
   expect(calls).toEqual([
     'setStatusBarStyle',
     'installHosts',
+    'registerRootComponent',
     'startAdSdks',
     'lockPortrait',
-    'registerRootComponent',
   ]);
 });
 
