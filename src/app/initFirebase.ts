@@ -28,10 +28,11 @@ export function firebaseOpened(): boolean {
 /**
  * Starts opening both stores before the first render, so that they open while
  * the first frames are drawn; the root's initialisation then awaits the same
- * openings. A failure here is the root's to report.
+ * openings. `whenOpened` runs once both are open. A failure here is the root's
+ * to report.
  */
-export function startOpeningFirebase(): void {
-  openFirebase().catch(() => undefined);
+export function startOpeningFirebase(whenOpened: () => void = () => undefined): void {
+  openFirebase().then(whenOpened, () => undefined);
 }
 
 /** Initialises Firebase and reports the outcome once; nothing retries. */

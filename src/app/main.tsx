@@ -7,6 +7,7 @@ import { startAdSdks } from '../earning/ads/startAdSdks';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { afterFirstScreen } from '../ui/afterFirstScreen';
+import { beginAccountRead } from './earlyAccountRead';
 import { startOpeningFirebase } from './initFirebase';
 import { installHosts } from './nativeHosts';
 import { RestartWrapper } from './RestartWrapper';
@@ -45,6 +46,6 @@ export function main(): void {
   // The app starts at its start page whatever address the browser opened.
   if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
   installTestBridgeInTestBuilds();
-  startOpeningFirebase();
+  startOpeningFirebase(beginAccountRead);
   registerRootComponent(App);
 }

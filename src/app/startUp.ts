@@ -1,17 +1,17 @@
 // The start page's steps: load the server configuration, restore the saved
 // language, then lead to the sign-in page or, through the account document, to
 // the home page.
-import { accountRef } from '../data/records/AccountDocument';
 import { restoreSavedLanguage } from '../l10n/chooseLanguage';
 import { fillCurrentUserFromAccount } from '../models/CurrentUser';
 import type { Models } from '../models/models';
 import { getAuth, signOut } from '../platform/auth';
 import { debugLog } from '../platform/debugLog';
-import { getDoc, getFirestore, type DocumentSnapshot } from '../platform/documents';
+import { getFirestore, type DocumentSnapshot } from '../platform/documents';
 import { GoogleSignin } from '../platform/googleSignIn';
 import { getPreferences } from '../platform/preferences';
 import { afterFrame } from './afterFrame';
 import { appContext } from './appContext';
+import { readAccount } from './earlyAccountRead';
 
 /** What the start-up steps need of the start page. */
 export type StartPage = {
@@ -64,7 +64,7 @@ export async function startUp(page: StartPage): Promise<void> {
       afterFrame(() => page.openSignInPage());
       return;
     }
-    const snapshot = await getDoc(accountRef(user.uid));
+    const snapshot = await readAccount(user.uid);
     await onAccountLoaded(page, user.uid, snapshot);
   } catch (error) {
     page.onStartUpFailed(error);

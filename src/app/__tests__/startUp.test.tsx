@@ -10,6 +10,7 @@ import { getDoc, setDoc } from '../../platform/documents';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import { httpGet } from '../../platform/http';
 import { navigationRef } from '../navigation';
+import { beginAccountRead, readAccount } from '../earlyAccountRead';
 import { startUp } from '../startUp';
 import { deviceAccount, freshDevice, renderApp, signedIn, type TestDevice } from './appHarness';
 
@@ -104,4 +105,32 @@ test('start-up installs the saved language before it leaves the start page', asy
   await screen.findByTestId('onboarding-page');
   expect(languageName()).toBe('francais');
   expect(currentStrings()).toEqual(makeFrenchStrings());
+});
+
+test('start-up takes the account read begun when the stores opened; a second start-up reads again', async () => {
+  const uid = await signedInWithAccount({ points: 7, name: 'Ana' });
+  beginAccountRead();
+  expect(getDocMock).toHaveBeenCalledTimes(1);
+  await setDoc(accountRef(uid), { points: 8, name: 'Ana' });
+  const page = {
+    models: createModels(),
+    openSignInPage: jest.fn(),
+    openHomePage: jest.fn(),
+    onStartUpFailed: jest.fn(),
+  };
+  await startUp(page);
+  expect(getDocMock).toHaveBeenCalledTimes(1);
+  // The begun read's answer, from before the write.
+  expect(currentUser().points).toBe(7);
+  await startUp(page);
+  expect(getDocMock).toHaveBeenCalledTimes(2);
+  expect(currentUser().points).toBe(8);
+  expect(page.openHomePage).toHaveBeenCalledTimes(2);
+});
+
+test('a read begun for another user is not taken', async () => {
+  await signedInWithAccount({ points: 7 });
+  beginAccountRead();
+  expect(await readAccount('someone-else').then((snapshot) => snapshot.exists())).toBe(false);
+  expect(getDocMock).toHaveBeenCalledTimes(2);
 });
