@@ -19,7 +19,7 @@ const APP_PORT = 18781;
 const BLANK_PORT = 18782;
 const SERVICES_PORT = 19487;
 const SERVICES_URL = `http://127.0.0.1:${SERVICES_PORT}`;
-const SAMPLES = 9;
+const SAMPLES = 15;
 const VIEWPORT = { width: 412, height: 915 };
 
 const SIGN_IN_TEXT = 'Continue with Google';
