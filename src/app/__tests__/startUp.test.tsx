@@ -43,6 +43,15 @@ async function signedInWithAccount(data: Record<string, unknown> | null): Promis
   return uid;
 }
 
+function startPageStub() {
+  return {
+    models: createModels(),
+    openSignInPage: jest.fn(),
+    openHomePage: jest.fn(),
+    onStartUpFailed: jest.fn(),
+  };
+}
+
 function configFetches(): number {
   return httpGetMock.mock.calls.filter(([url]) => url.includes('/dedicated/tovalo/v1.json')).length;
 }
@@ -67,12 +76,7 @@ test('a signed-in user without an account is signed out of Firebase and Google a
 
 test('an account without data gives points 0, name "", gender "m" and opens the home page', async () => {
   const uid = await signedInWithAccount({});
-  const page = {
-    models: createModels(),
-    openSignInPage: jest.fn(),
-    openHomePage: jest.fn(),
-    onStartUpFailed: jest.fn(),
-  };
+  const page = startPageStub();
   await startUp(page);
   expect(page.openHomePage).toHaveBeenCalledTimes(1);
   expect(page.onStartUpFailed).not.toHaveBeenCalled();
@@ -112,12 +116,7 @@ test('start-up takes the account read begun when the stores opened; a second sta
   beginAccountRead();
   expect(getDocMock).toHaveBeenCalledTimes(1);
   await setDoc(accountRef(uid), { points: 8, name: 'Ana' });
-  const page = {
-    models: createModels(),
-    openSignInPage: jest.fn(),
-    openHomePage: jest.fn(),
-    onStartUpFailed: jest.fn(),
-  };
+  const page = startPageStub();
   await startUp(page);
   expect(getDocMock).toHaveBeenCalledTimes(1);
   // The begun read's answer, from before the write.
