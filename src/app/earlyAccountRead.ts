@@ -1,11 +1,13 @@
 // The start-up account read, begun as soon as authentication and the documents
-// client have opened: it travels while the first frame is built, and start-up
-// takes its answer instead of asking again.
+// client have opened: it travels while the first frame is built, and the first
+// start-up takes its answer instead of asking again.
 import { accountRef } from '../data/records/AccountDocument';
 import { getAuth } from '../platform/auth';
 import { getDoc, type DocumentSnapshot } from '../platform/documents';
 
-let begun: { uid: string; read: Promise<DocumentSnapshot> } | undefined;
+export type BegunAccountRead = { readonly uid: string; readonly read: Promise<DocumentSnapshot> };
+
+let begun: BegunAccountRead | undefined;
 
 /** Starts reading the signed-in user's account; does nothing when nobody is signed in. */
 export function beginAccountRead(): void {
@@ -17,9 +19,14 @@ export function beginAccountRead(): void {
   begun = { uid: user.uid, read };
 }
 
-/** The begun read of `uid`'s account, taken once; otherwise a new read. */
-export function readAccount(uid: string): Promise<DocumentSnapshot> {
-  const early = begun;
+/** The begun read, handed out once: to the start-up that runs first. */
+export function takeBegunAccountRead(): BegunAccountRead | undefined {
+  const taken = begun;
   begun = undefined;
+  return taken;
+}
+
+/** `uid`'s account: the begun read when it is of `uid`, otherwise a new read. */
+export function readAccount(uid: string, early: BegunAccountRead | undefined): Promise<DocumentSnapshot> {
   return early?.uid === uid ? early.read : getDoc(accountRef(uid));
 }

@@ -11,7 +11,7 @@ import { GoogleSignin } from '../platform/googleSignIn';
 import { getPreferences } from '../platform/preferences';
 import { afterFrame } from './afterFrame';
 import { appContext } from './appContext';
-import { readAccount } from './earlyAccountRead';
+import { readAccount, takeBegunAccountRead } from './earlyAccountRead';
 
 /** What the start-up steps need of the start page. */
 export type StartPage = {
@@ -54,6 +54,8 @@ export async function onAccountLoaded(
 
 /** Runs start-up once; every failure ends in `onStartUpFailed`. */
 export async function startUp(page: StartPage): Promise<void> {
+  // Only the first start-up may take the read begun at launch; a later one reads anew.
+  const begunRead = takeBegunAccountRead();
   try {
     getFirestore();
     loadConfiguration(page.models);
@@ -64,7 +66,7 @@ export async function startUp(page: StartPage): Promise<void> {
       afterFrame(() => page.openSignInPage());
       return;
     }
-    const snapshot = await readAccount(user.uid);
+    const snapshot = await readAccount(user.uid, begunRead);
     await onAccountLoaded(page, user.uid, snapshot);
   } catch (error) {
     page.onStartUpFailed(error);

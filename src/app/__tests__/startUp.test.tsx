@@ -5,12 +5,12 @@ import { currentStrings, languageName } from '../../l10n/language';
 import { makeFrenchStrings } from '../../l10n/french';
 import { currentUser, emptyUser } from '../../models/CurrentUser';
 import { createModels } from '../../models/models';
-import { getAuth } from '../../platform/auth';
+import { getAuth, signOut } from '../../platform/auth';
 import { getDoc, setDoc } from '../../platform/documents';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import { httpGet } from '../../platform/http';
 import { navigationRef } from '../navigation';
-import { beginAccountRead, readAccount } from '../earlyAccountRead';
+import { beginAccountRead, readAccount, takeBegunAccountRead } from '../earlyAccountRead';
 import { startUp } from '../startUp';
 import { deviceAccount, freshDevice, renderApp, signedIn, type TestDevice } from './appHarness';
 
@@ -130,6 +130,22 @@ test('start-up takes the account read begun when the stores opened; a second sta
 test('a read begun for another user is not taken', async () => {
   await signedInWithAccount({ points: 7 });
   beginAccountRead();
-  expect(await readAccount('someone-else').then((snapshot) => snapshot.exists())).toBe(false);
+  expect(
+    await readAccount('someone-else', takeBegunAccountRead()).then((snapshot) => snapshot.exists()),
+  ).toBe(false);
+  expect(getDocMock).toHaveBeenCalledTimes(2);
+});
+
+test('a begun read that the first start-up did not use is not taken by a later one', async () => {
+  await signedInWithAccount({ points: 7 });
+  beginAccountRead();
+  await signOut(getAuth());
+  const page = startPageStub();
+  await startUp(page);
+  expect(page.openHomePage).not.toHaveBeenCalled();
+
+  await signedIn(device, await deviceAccount(device));
+  await startUp(page);
+  expect(page.openHomePage).toHaveBeenCalledTimes(1);
   expect(getDocMock).toHaveBeenCalledTimes(2);
 });
