@@ -28,11 +28,14 @@ export function firebaseOpened(): boolean {
 /**
  * Starts opening both stores before the first render, so that they open while
  * the first frames are drawn; the root's initialisation then awaits the same
- * openings. `whenOpened` runs once both are open. A failure here is the root's
- * to report.
+ * openings. `whenOpened` runs once both are open; it only gets ahead of work
+ * that runs anyway, so its failure is dropped. A failure of the openings is the
+ * root's to report.
  */
 export function startOpeningFirebase(whenOpened: () => void = () => undefined): void {
-  openFirebase().then(whenOpened, () => undefined);
+  openFirebase()
+    .then(whenOpened)
+    .catch(() => undefined);
 }
 
 /** Initialises Firebase and reports the outcome once; nothing retries. */
