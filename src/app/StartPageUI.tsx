@@ -1,7 +1,7 @@
 // The first page: a progress ring while start-up runs, "Try Again" after it failed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '../models/ModelsContext';
@@ -18,24 +18,28 @@ const DARK_GREY = 'rgba(66, 66, 66, 1)';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-type MountGate = { run(action: () => void): void };
+type MountGate = { run(action: () => void): void; mount(): void };
 
 /**
  * Runs an action at once when the page is mounted, otherwise once it is: start-up
  * may finish while the first build is still being committed.
  */
 function useMountGate(): MountGate {
-  const state = useRef<{ mounted: boolean; waiting: (() => void)[] }>({ mounted: false, waiting: [] });
-  const [gate] = useState<MountGate>(() => ({
-    run: (action) => {
-      if (state.current.mounted) action();
-      else state.current.waiting.push(action);
-    },
-  }));
-  useEffect(() => {
-    state.current.mounted = true;
-    for (const action of state.current.waiting.splice(0)) action();
-  }, []);
+  const [gate] = useState<MountGate>(() => {
+    let mounted = false;
+    const waiting: (() => void)[] = [];
+    return {
+      run: (action) => {
+        if (mounted) action();
+        else waiting.push(action);
+      },
+      mount: () => {
+        mounted = true;
+        for (const action of waiting.splice(0)) action();
+      },
+    };
+  });
+  useEffect(() => gate.mount(), [gate]);
   return gate;
 }
 
