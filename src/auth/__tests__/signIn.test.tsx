@@ -129,7 +129,7 @@ test('an account whose name is a number ends in the "Echec" snackbar on the sign
 });
 
 describe('sign-in failure paths', () => {
-  it('an account creation that fails leaves the user on the sign-in page with the device text of its step 2', async () => {
+  it('an account creation that fails leaves the user on the sign-in page, keeping the device text it tried to write', async () => {
     await deviceAccount(device, 'Di Eve', 'di@example.com');
     setDocMock.mockImplementation(async (reference) => {
       if (reference.path.startsWith('accounts/')) throw new Error('write refused');
