@@ -11,7 +11,7 @@ import {
 } from '../../platform/documents';
 import type { Firestore } from '../../platform/documents';
 import type { Timestamp, WriteData } from '../../platform/documents/types';
-import { readInt } from './fields';
+import { readStoredInt } from './fields';
 import type { FieldMap } from './fields';
 
 export const ACCOUNTS = 'accounts';
@@ -100,7 +100,7 @@ export function languageMerge(language: string): WriteData {
   return { language };
 }
 
-/** The balance of an account document: 0 when absent; a non-integer throws. */
+/** The balance of an account document for a redeem: 0 when absent; anything else not an integer (null too) throws. */
 export function readAccountPoints(data: FieldMap): number {
-  return readInt(data, 'points', 0);
+  return readStoredInt(data, 'points', 0);
 }

@@ -24,6 +24,7 @@ export class FieldTypeError extends Error {
 
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value;
 }
@@ -59,6 +60,17 @@ const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 
 export function readInt(data: FieldMap, key: string, fallback: number): number {
   return read(data, key, fallback, 'integer', isInteger);
+}
+
+/**
+ * An integer where only an absent key gives the fallback: a stored null is a
+ * value that is not an integer, and throws as any other does.
+ */
+export function readStoredInt(data: FieldMap, key: string, fallback: number): number {
+  const value = valueOf(data, key);
+  if (value === undefined) return fallback;
+  if (!isInteger(value)) throw new FieldTypeError(key, 'integer', value);
+  return value;
 }
 
 export function readText(data: FieldMap, key: string, fallback: string): string {

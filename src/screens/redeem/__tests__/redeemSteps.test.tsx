@@ -64,6 +64,8 @@ describe('the first step', () => {
     ['gift card, no account', giftCard5, undefined, ['overlay down (busy)']],
     ['gift card, points a real', giftCard5, { points: 4900.5 }, ['overlay down (busy)', WRONG]],
     ['PayPal, points a text', paypal5('a@b.c'), { points: '9000' }, [WRONG, 'overlay down (busy)']],
+    ['gift card, points null', giftCard5, { points: null }, ['overlay down (busy)', WRONG]],
+    ['PayPal, points null', paypal5('a@b.c'), { points: null }, [WRONG, 'overlay down (busy)']],
     ['PayPal, empty e-mail', paypal5(''), { points: 9000 }, ['overlay down (busy)', NO_EMAIL]],
   ])('%s', async (_, step, account, expected) => {
     await run(step, account);
@@ -130,6 +132,8 @@ describe('the second step', () => {
     ['gift card, no account', confirmGift5, undefined, ['overlay down (busy)']],
     ['gift card, points a real', confirmGift5, { points: 9000.5 }, ['overlay down (busy)', WRONG]],
     ['PayPal, points a real', confirmPaypal5('a@b.c'), { points: 9000.5 }, [WRONG, 'overlay down (busy)']],
+    ['gift card, points null', confirmGift5, { points: null }, ['overlay down (busy)', WRONG]],
+    ['PayPal, points null', confirmPaypal5('a@b.c'), { points: null }, [WRONG, 'overlay down (busy)']],
     ['PayPal, empty e-mail', confirmPaypal5(''), { points: 9000 }, ['overlay down (busy)', NO_EMAIL]],
   ])('%s: writes nothing', async (_, step, account, expected) => {
     await run(step, account);
