@@ -1,6 +1,6 @@
 // redeems/{uid}/history/{auto id}: a pending payout request, created in the same
 // transaction as the balance write; its status is settled outside the app.
-import { collection, getFirestore, orderBy, query, serverTimestamp } from '../../platform/documents';
+import { collection, getFirestore, orderBy, query, serverTimestamp, where } from '../../platform/documents';
 import type { Timestamp, WriteData } from '../../platform/documents/types';
 
 export const REDEEMS = 'redeems';
@@ -41,6 +41,16 @@ export function redeemsNewestFirst(uid: string) {
   return query(redeemsHistory(uid), orderBy('date', 'desc'));
 }
 
+/** The user's redeems that carry `redeemId` (ids are not unique: there may be more than one). */
+export function redeemsWithId(uid: string, redeemId: string, firestore = getFirestore()) {
+  return query(redeemsHistory(uid, firestore), where('redeem-id', '==', redeemId));
+}
+
+/** The payee `id` of a record: "xxxxxx" for a gift card, the PayPal e-mail text as typed otherwise. */
+export function redeemPayeeId(kind: RedeemKind, payee: string): string {
+  return kind === 'google' ? GIFT_CARD_PAYEE : payee;
+}
+
 export function redeemTitle(kind: RedeemKind, value: number): string {
   return String(value) + (kind === 'google' ? '$ Google Gift Card' : '$ Paypal');
 }
@@ -62,7 +72,7 @@ export function redeemRecord(fields: {
     diamonds: fields.diamonds,
     version: REDEEM_VERSION,
     value: fields.value,
-    id: fields.kind === 'google' ? GIFT_CARD_PAYEE : fields.payee,
+    id: redeemPayeeId(fields.kind, fields.payee),
     'redeem-id': fields.redeemId,
   };
 }

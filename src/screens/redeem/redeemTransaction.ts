@@ -1,9 +1,23 @@
 // The second redeem step's transaction: the balance is read, checked and lowered,
 // and the pending record created, in one commit.
 import { accountRef, readAccountPoints } from '../../data/records/AccountDocument';
-import { redeemRecord, redeemsHistory, type RedeemKind } from '../../data/records/RedeemRecord';
+import {
+  redeemPayeeId,
+  redeemRecord,
+  redeemsHistory,
+  redeemsWithId,
+  type RedeemKind,
+} from '../../data/records/RedeemRecord';
 import type { UserStep } from '../../models/userStep';
-import { doc, runTransaction, type Transaction } from '../../platform/documents';
+import { debugLog } from '../../platform/debugLog';
+import {
+  doc,
+  FirestoreError,
+  getDocs,
+  runTransaction,
+  type DocumentData,
+  type Transaction,
+} from '../../platform/documents';
 
 /** One confirmed redeem, fixed before the transaction runs. */
 export type RedeemTicket = {
@@ -65,7 +79,51 @@ export function completePaypalRedeem(tx: Transaction, ticket: RedeemTicket): Pro
   return completeRedeem(tx, { ...ticket, kind: 'paypal' });
 }
 
-export function runRedeemTransaction(ticket: RedeemTicket): Promise<RedeemOutcome> {
+/**
+ * Whether a failed commit may have been made all the same: the request went out
+ * and no reply came back, or the reply could not be read.
+ */
+function mayHaveCommitted(error: unknown): boolean {
+  return error instanceof FirestoreError && (error.code === 'unavailable' || error.code === 'internal');
+}
+
+function isRecordOf(data: DocumentData, ticket: RedeemTicket): boolean {
+  return (
+    data['redeem-id'] === ticket.redeemId &&
+    data.type === ticket.kind &&
+    data.value === ticket.value &&
+    data.diamonds === ticket.price &&
+    data.id === redeemPayeeId(ticket.kind, ticket.email)
+  );
+}
+
+/** Whether the user's own redeems hold the ticket's record; false when they cannot be read. */
+async function isRecorded(ticket: RedeemTicket): Promise<boolean> {
+  const { user } = ticket;
+  try {
+    const found = await getDocs(redeemsWithId(user.uid, ticket.redeemId, user.firestore));
+    return found.docs.some((record) => isRecordOf(record.data(), ticket));
+  } catch (error) {
+    debugLog('redeem: the lookup after a lost reply failed:', error);
+    return false;
+  }
+}
+
+/**
+ * Runs the transaction once. When it fails in a way that may hide a commit that
+ * was made, the user's redeems are looked up by the ticket's redeem id: the record
+ * there means the redeem was made and only its reply lost (*done*); otherwise the
+ * failure stands. Nothing runs the deduction again.
+ */
+export async function runRedeemTransaction(ticket: RedeemTicket): Promise<RedeemOutcome> {
   const body = ticket.kind === 'google' ? completeGiftCardRedeem : completePaypalRedeem;
-  return runTransaction(ticket.user.firestore, (tx) => body(tx, ticket));
+  try {
+    return await runTransaction(ticket.user.firestore, (tx) => body(tx, ticket));
+  } catch (error) {
+    if (mayHaveCommitted(error) && (await isRecorded(ticket))) {
+      debugLog('redeem: the reply was lost, the record is there:', error);
+      return { result: 'done' };
+    }
+    throw error;
+  }
 }
