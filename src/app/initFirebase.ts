@@ -25,17 +25,26 @@ export function firebaseOpened(): boolean {
   return opened;
 }
 
+let launchOpening: Promise<void> | undefined;
+
 /**
  * Starts opening both stores before the first render, so that they open while
- * the first frames are drawn; the root's initialisation then awaits the same
- * openings. `whenOpened` runs once both are open; it only gets ahead of work
- * that runs anyway, so its failure is dropped. A failure of the openings is the
- * root's to report.
+ * the first frames are drawn; the first root's initialisation then awaits this
+ * opening instead of making another. `whenOpened` runs once both are open; it
+ * only gets ahead of work that runs anyway, so its failure is dropped. A failure
+ * of the opening is the root's to report.
  */
 export function startOpeningFirebase(whenOpened: () => void = () => undefined): void {
-  openFirebase()
-    .then(whenOpened)
-    .catch(() => undefined);
+  const opening = openFirebase();
+  launchOpening = opening;
+  opening.then(whenOpened).catch(() => undefined);
+}
+
+/** The opening begun at launch, handed out once; a root after it opens anew. */
+function takeOpening(): Promise<void> {
+  const taken = launchOpening;
+  launchOpening = undefined;
+  return taken ?? openFirebase();
 }
 
 /** Initialises Firebase and reports the outcome once; nothing retries. */
@@ -43,7 +52,7 @@ export async function initFirebaseThenRebuild(report: (status: FirebaseStatus) =
   debugLog('0'.repeat(21));
   try {
     debugLog('1'.repeat(35));
-    await openFirebase();
+    await takeOpening();
     debugLog('2'.repeat(25));
     report('ready');
   } catch (error) {

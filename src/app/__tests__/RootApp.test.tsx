@@ -30,8 +30,12 @@ beforeEach(async () => {
   initializeFirestoreMock.mockClear();
 });
 
-test('a failed initialisation shows "Failed" and is not retried', async () => {
+test.each([
+  ['by the root', () => undefined],
+  ['at launch, before the root is drawn', () => startOpeningFirebase()],
+])('a failed initialisation %s shows "Failed" and is not retried', async (_, launch) => {
   initializeFirestoreMock.mockRejectedValueOnce(new Error('storage unreadable'));
+  launch();
   renderApp();
   expect(await screen.findByText('Failed')).toBeTruthy();
   const markers = debugLogLines().filter((line) => Object.values(MARKERS).includes(line));
