@@ -3,6 +3,8 @@
 import { getDeviceInfo as nativeDeviceInfo } from '../device';
 import { getDeviceInfo as webDeviceInfo } from '../device.web';
 /* eslint-enable import/no-duplicates */
+import { createMemoryStorage, type KeyValueStorage } from '../keyValueStorage';
+import { getPreferences, resetPreferencesForTests } from '../preferences';
 
 type DeviceFields = {
   modelName?: string | null;
@@ -77,25 +79,47 @@ describe('getDeviceInfo on Android', () => {
   });
 });
 
+/** The browser's device information in a run of the app over `storage` (a new run reads it afresh). */
+async function webDeviceInfoOver(storage: KeyValueStorage) {
+  resetPreferencesForTests();
+  await getPreferences(storage);
+  return webDeviceInfo();
+}
+
+const DEVICE_ID = expect.stringMatching(/^[0-9a-f]{16}$/);
+
 describe('getDeviceInfo in the browser', () => {
   it.each([
     [
       'desktop Chromium on Linux',
       { modelName: null, osName: 'Linux' },
-      { model: 'Web', device: 'Linux', hardware: 'browser' },
+      { model: 'Web', device: DEVICE_ID, hardware: 'browser' },
     ],
     [
       'a mobile browser with a model',
       { modelName: 'SM-G991B', osName: 'Android' },
-      { model: 'SM-G991B', device: 'Android', hardware: 'browser' },
+      { model: 'SM-G991B', device: DEVICE_ID, hardware: 'browser' },
     ],
     [
       'no user-agent details',
       { modelName: null, osName: '' },
-      { model: 'Web', device: 'web', hardware: 'browser' },
+      { model: 'Web', device: DEVICE_ID, hardware: 'browser' },
     ],
   ])('on %s', async (_, fields, expected) => {
     setDevice(fields);
-    await expect(webDeviceInfo()).resolves.toEqual(expected);
+    await expect(webDeviceInfoOver(createMemoryStorage())).resolves.toEqual(expected);
+  });
+
+  // Browsers alike in all the user agent tells, such as two desktop Chromiums on Linux.
+  it.each([
+    ['two browsers are two devices', false],
+    ['one browser stays one device from run to run', true],
+  ])('%s', async (_, sameBrowser) => {
+    setDevice({ modelName: null, osName: 'Linux' });
+    const first = createMemoryStorage();
+    const a = await webDeviceInfoOver(first);
+    const b = await webDeviceInfoOver(sameBrowser ? first : createMemoryStorage());
+    expect(a.device === b.device).toBe(sameBrowser);
+    expect(b.device).toEqual(DEVICE_ID);
   });
 });
