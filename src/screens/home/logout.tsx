@@ -1,6 +1,6 @@
 // The logout confirmation sheet and the sign-out it confirms. Sign-out signs the
-// user out of Google and Firebase, ends the user's listeners, empties the current
-// user and restarts the app; nothing is written and no preference is cleared.
+// user out of Google, ends the user's listeners, signs out of Firebase, empties the
+// current user and restarts the app; nothing is written and no preference is cleared.
 import { restartFromRoot } from '../../app/RestartWrapper';
 import { endUserSession } from '../../data/userSession';
 import { currentStrings } from '../../l10n/language';
@@ -65,14 +65,15 @@ export async function signOut(): Promise<void> {
   } catch {
     // as above
   }
+  // The user's listeners end while their token still holds: ended after it, they
+  // would be sent again without one on the next connection.
+  endUserSession();
   try {
     await firebaseSignOut(getAuth());
   } catch {
     // the restart leads to the sign-in page all the same
   }
   await delay(SIGN_OUT_PAUSE_MS);
-  // The signed-out user's listeners end before anything of the next user starts.
-  endUserSession();
   resetCurrentUser();
   if (!(await hostRestarts())) restartFromRoot();
   try {
