@@ -190,6 +190,15 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     throw error;
   }
   state.origin = `http://${HOST}:${bound}`;
+  // Before any request is handled: this runs in the same turn as the bind.
+  try {
+    backend.seedIfNew(state.origin);
+  } catch (error) {
+    closeListen();
+    server.close();
+    backend.close();
+    throw error;
+  }
   return {
     url: state.origin,
     port: bound,

@@ -8,6 +8,7 @@ import type { Write } from '../../src/platform/documents/applyWrite';
 import type { QuerySpec, Row } from '../../src/platform/documents/queryEngine';
 import type { StoredDocument } from '../../src/platform/documents/storedDocument';
 import { decodeWriteData } from '../../src/platform/documents/wire';
+import { withOrigin } from '../remoteConfig';
 import { Auth } from './auth';
 import { denied } from './errors';
 import { readIndexes, type CompositeIndex } from './indexes';
@@ -24,7 +25,7 @@ export type BackendOptions = {
   dataDir?: string;
   /** Keep everything in memory: nothing survives the process. */
   memory?: boolean;
-  /** Load the seed into an empty database (default true). */
+  /** Load the seed into an empty database (default true), when `seedIfNew` is called. */
   seed?: boolean;
   seedDir?: string;
   indexes?: readonly CompositeIndex[];
@@ -44,14 +45,18 @@ function loadOperatorKey(dataDir: string | null): string {
   return key;
 }
 
-/** The seed files' documents, in file-name order. */
-export function readSeed(dir: string): Write[] {
+/**
+ * The seed files' documents, in file-name order, with `origin` (the server's own
+ * address) wherever a text holds the "{origin}" placeholder.
+ */
+export function readSeed(dir: string, origin: string): Write[] {
   if (!existsSync(dir)) return [];
   const writes: Write[] = [];
   for (const name of readdirSync(dir)
     .filter((file) => file.endsWith('.json'))
     .sort()) {
-    const parsed = JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as Record<string, unknown>;
+    const file: unknown = JSON.parse(readFileSync(path.join(dir, name), 'utf8'));
+    const parsed = withOrigin(file, origin) as Record<string, unknown>;
     for (const [docPath, data] of Object.entries(parsed)) {
       writes.push({ kind: 'set', path: docPath, data: decodeWriteData(data), merge: false });
     }
@@ -67,6 +72,7 @@ export class Backend {
     readonly auth: Auth,
     readonly operatorKey: string,
     readonly dataDir: string | null,
+    private readonly seedDir: string | null,
   ) {
     this.live = new LiveListeners(
       (docPath) => store.get(docPath),
@@ -84,16 +90,22 @@ export class Backend {
     );
     try {
       const auth = await Auth.open(store.db, dataDir, options.clock);
-      const backend = new Backend(store, auth, loadOperatorKey(dataDir), dataDir);
-      if (store.getMeta('created') === undefined) {
-        if (options.seed !== false) backend.commitInChunks(readSeed(options.seedDir ?? DEFAULT_SEED_DIR));
-        store.setMeta('created', new Date().toISOString());
-      }
-      return backend;
+      const seedDir = options.seed === false ? null : (options.seedDir ?? DEFAULT_SEED_DIR);
+      return new Backend(store, auth, loadOperatorKey(dataDir), dataDir, seedDir);
     } catch (error) {
       store.close();
       throw error;
     }
+  }
+
+  /**
+   * Loads the seed into a new database, once: a database is new until this has run
+   * on it. `origin` is the server's own address, known once it listens.
+   */
+  seedIfNew(origin: string): void {
+    if (this.store.getMeta('created') !== undefined) return;
+    if (this.seedDir !== null) this.commitInChunks(readSeed(this.seedDir, origin));
+    this.store.setMeta('created', new Date().toISOString());
   }
 
   close(): void {

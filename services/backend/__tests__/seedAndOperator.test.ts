@@ -4,10 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { narrowQuery, wholeCollection } from '../../../src/platform/documents/queryEngine';
+import { rawRequest } from '../../__tests__/rawHttp';
 import { parseDbArgs, readOperatorKey, requestFor } from '../../db';
 import { Backend, DEFAULT_SEED_DIR, operatorKeyFile, readSeed } from '../backend';
+import { startApi, type Api } from './helpers';
 
 const OPERATOR = { kind: 'operator' } as const;
+const ORIGIN = 'http://127.0.0.1:8787';
 
 describe('seed', () => {
   let dataDir: string;
@@ -17,22 +20,44 @@ describe('seed', () => {
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
   it('is loaded into a new database only, and the keys are kept private', async () => {
-    const seeded = readSeed(DEFAULT_SEED_DIR).map((write) => write.path);
+    const seeded = readSeed(DEFAULT_SEED_DIR, ORIGIN).map((write) => write.path);
     expect(seeded).toEqual(
       expect.arrayContaining(['offers/seed-offer-survey', 'custom-offers/US/all/seed-us-game']),
     );
     const first = await Backend.open({ dataDir });
+    first.seedIfNew(ORIGIN);
     expect(first.get(OPERATOR, seeded).every((doc) => doc !== undefined)).toBe(true);
     first.commit(OPERATOR, [{ kind: 'delete', path: 'offers/seed-offer-survey' }], []);
     const key = first.operatorKey;
     first.close();
 
     const again = await Backend.open({ dataDir });
+    again.seedIfNew(ORIGIN);
     const offers = again.query(OPERATOR, narrowQuery(wholeCollection('offers'), []));
     expect(offers.map((row) => row.id)).not.toContain('seed-offer-survey');
     expect(again.operatorKey).toBe(key);
     again.close();
     expect(statSync(operatorKeyFile(dataDir)).mode & 0o077).toBe(0);
+  });
+});
+
+describe("the seed's addresses on a server on any port", () => {
+  let api: Api;
+  beforeAll(async () => {
+    api = await startApi({ memory: true });
+  });
+  afterAll(() => api.server.close());
+
+  it.each([
+    ['custom-offers/US/all/seed-us-game', 'image', '/flags/us.svg'],
+    ['custom-offers/FR/all/fr-sondage', 'image', '/flags/fr.svg'],
+    ['custom-offers/US/all/seed-us-newsletter', 'url', '/list/newsletter'],
+    ['offers/seed-offer-survey', 'url', '/dedicated/tovalo/v1.json'],
+  ])('%s: %s is on its own origin and is served', async (docPath, field, target) => {
+    const reply = await api.post('db/get', { paths: [docPath] }, `Operator ${await api.operatorKey()}`);
+    const address = reply.body.documents?.[0]?.data?.[field];
+    expect(address).toBe(api.server.url + target);
+    expect((await rawRequest(api.server.url, 'GET', target)).status).toBe(200);
   });
 });
 
