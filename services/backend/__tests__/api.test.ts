@@ -68,15 +68,16 @@ describe('bad requests', () => {
   });
 
   it('refuses a document over 1 MiB and writes nothing', async () => {
-    const path = `accounts/${uid}`;
+    const path = `offers/big`;
     const big = { blob: 'x'.repeat(1024 * 1024) };
     const reply = await api.post(
       'db/commit',
       { writes: [{ kind: 'set', path, data: big, merge: false }] },
-      bearer(token),
+      operator,
     );
-    expect(reply.status).toBe(413);
+    expect(reply.status).toBe(400);
     expect(reply.body.error?.code).toBe('invalid-argument');
+    expect(reply.body.error?.message).toMatch(/over the 1 MiB limit/);
     expect((await read(path)).data).toBeNull();
   });
 
