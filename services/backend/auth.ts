@@ -106,6 +106,9 @@ async function loadKeys(dataDir: string | null): Promise<Keys> {
 }
 
 export class Auth {
+  /** Asked at every request: whether an ID token's session still lives. */
+  private readonly liveSession;
+
   private constructor(
     private readonly db: Database.Database,
     private readonly keys: Keys,
@@ -113,6 +116,7 @@ export class Auth {
     private readonly clock: () => number,
   ) {
     db.exec(SCHEMA);
+    this.liveSession = db.prepare<[string, string], 1>('SELECT 1 FROM sessions WHERE id = ? AND uid = ?');
   }
 
   static async open(
@@ -249,9 +253,7 @@ export class Auth {
     } catch {
       throw new ApiError(401, 'unauthenticated', 'The sign-in token is invalid or expired.');
     }
-    const live =
-      typeof sessionId === 'string' &&
-      this.db.prepare('SELECT 1 FROM sessions WHERE id = ? AND uid = ?').get(sessionId, uid) !== undefined;
+    const live = typeof sessionId === 'string' && this.liveSession.get(sessionId, uid) !== undefined;
     if (!live) throw ended();
     return uid;
   }

@@ -16,7 +16,7 @@ import { readIndexes, type CompositeIndex } from './indexes';
 import { LiveListeners } from './live';
 import { LookupBudget } from './lookupBudget';
 import { admittingRule, isAllowed, type Caller, type Operation, type RuleContext } from './rules';
-import { DOLLAR_COST_RANGE, START_DOLLAR_COST } from './rules/appValues';
+import { appliedDollarCost } from './rules/appValues';
 import { DocumentStore, type CommitResult, type Precondition } from './store';
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
@@ -39,17 +39,6 @@ export type BackendOptions = {
   /** The configuration the server serves now (the rules read its `dollarCost`). */
   servedConfig?: () => ConfigObject | null;
 };
-
-/** The `dollarCost` the app applies from `config`: its own start value when the key is refused. */
-export function servedDollarCost(config: ConfigObject | null): number {
-  const value = config?.dollarCost;
-  return typeof value === 'number' &&
-    Number.isInteger(value) &&
-    value >= DOLLAR_COST_RANGE.min &&
-    value <= DOLLAR_COST_RANGE.max
-    ? value
-    : START_DOLLAR_COST;
-}
 
 function readServedFile(): ConfigObject | null {
   try {
@@ -78,7 +67,7 @@ const SEED_UID = /\{uid:([^}]+)\}/g;
  * The seed files' documents, in file-name order. A path names an account's documents
  * by its address (`user-msg/{uid:demo@example.com}`); `uidOf` gives its uid.
  */
-export function readSeed(dir: string, uidOf: (email: string) => string = (email) => email): Write[] {
+export function readSeed(dir: string, uidOf: (email: string) => string): Write[] {
   if (!existsSync(dir)) return [];
   const writes: Write[] = [];
   for (const name of readdirSync(dir)
@@ -192,7 +181,7 @@ export class Backend {
     const served = this.options.servedConfig ?? readServedFile;
     return {
       worldMicros: (this.options.worldClock ?? realMicros)(),
-      dollarCost: () => servedDollarCost(served()),
+      dollarCost: () => appliedDollarCost(served()),
       store: this.store,
     };
   }

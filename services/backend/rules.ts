@@ -30,7 +30,7 @@ import { videoCredit } from './rules/videoCredit';
 
 export type { Caller, CommitChange, Operation, Request, RuleContext, RuleStore } from './rules/request';
 
-type Rule = {
+export type Rule = {
   /** "owner": `{uid}` must be the caller's uid; "signedIn": any signed-in user. */
   readonly who: 'owner' | 'signedIn';
   readonly operations: readonly Operation[];

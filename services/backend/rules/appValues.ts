@@ -34,6 +34,17 @@ export const START_DOLLAR_COST = configSettings.dollarCost;
 /** The `dollarCost` values a configuration may set (src/services/remoteConfigRules.ts). */
 export const DOLLAR_COST_RANGE = { min: 300, max: 2000 } as const;
 
+/** The `dollarCost` the app applies from a configuration: its start value when the key is refused. */
+export function appliedDollarCost(config: Readonly<Record<string, unknown>> | null): number {
+  const value = config?.dollarCost;
+  const accepted =
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= DOLLAR_COST_RANGE.min &&
+    value <= DOLLAR_COST_RANGE.max;
+  return accepted ? value : START_DOLLAR_COST;
+}
+
 // src/data/records/DiamondsHistoryEntry.ts
 export const DIAMOND_IMAGE = 'assets/img/diamond.png';
 /** A history entry without its `date` (the commit's server time). */
