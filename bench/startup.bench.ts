@@ -93,6 +93,8 @@ async function startServices(): Promise<ChildProcess> {
   const help = await runToEnd(process.execPath, [tsx, main, '--help'], { cwd: ROOT, env: process.env });
   const args = [tsx, main, '--test', '--port', String(SERVICES_PORT)];
   if (help.includes('--memory')) args.push('--memory');
+  // The app's page calls the backend from its own origin.
+  if (help.includes('--app-origin')) args.push('--app-origin', `http://127.0.0.1:${APP_PORT}`);
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise<void>((resolve, reject) => {
     let seen = '';

@@ -3,6 +3,7 @@
 // and the services server in test mode.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { OperatorDb } from './operatorDb';
 import type { Services } from './servicesClient';
 
 export type { LoggedRequest, Services, WaitOptions } from './servicesClient';
@@ -15,7 +16,11 @@ export type Fixture = {
   services: Services;
   /** The app's address, e.g. http://127.0.0.1:18081. */
   appUrl: string;
-  /** Calls `window.__quendalTestBridge[name](...args)` in `page` and returns its (awaited) result. */
+  /**
+   * Calls `window.__quendalTestBridge[name](...args)` in `page` and returns its (awaited)
+   * result. Its writes (`setDoc`, `updateDoc`, `addDoc`) seed documents: they go to the
+   * backend as the operator, as every back-office write does (see `callBridge`).
+   */
   bridge<T = unknown>(name: string, ...args: unknown[]): Promise<T>;
   /** Page errors and console errors matching `pattern` no longer fail the test. */
   allowPageErrors(pattern: RegExp): void;
@@ -134,8 +139,30 @@ export async function reload(page: Page, timeout = DEFAULT_WAIT): Promise<void> 
 
 type Bridge = Record<string, ((...args: unknown[]) => unknown) | undefined>;
 
-/** Calls a test-bridge function in `page` (waits for the bridge to be installed). */
+/** The operator's documents, where the bridge's writes go; the runner sets it for each test. */
+let bridgeWrites: OperatorDb | null = null;
+
+export function routeBridgeWrites(db: OperatorDb | null): void {
+  bridgeWrites = db;
+}
+
+/** A bridge write done as the operator: the rules admit only the app's own commits, never a test's seed. */
+async function operatorWrite(db: OperatorDb, name: string, args: unknown[]): Promise<unknown> {
+  const [path, data, merge] = args as [string, Record<string, unknown>, boolean | undefined];
+  if (name === 'setDoc') await db.set(path, data, merge === true);
+  else if (name === 'updateDoc') await db.update(path, data);
+  else return db.add(path, data);
+  return null;
+}
+
+const BRIDGE_WRITES = new Set(['setDoc', 'updateDoc', 'addDoc']);
+
+/**
+ * Calls a test-bridge function in `page` (waits for the bridge to be installed). A
+ * write goes to the backend as the operator instead, with the bridge's value markers.
+ */
 export async function callBridge<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  if (bridgeWrites && BRIDGE_WRITES.has(name)) return (await operatorWrite(bridgeWrites, name, args)) as T;
   try {
     await page.waitForFunction(
       (fn) =>

@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-import { type Fixture, type RegisteredTest, callBridge, registry } from './harness';
+import { type Fixture, type RegisteredTest, callBridge, registry, routeBridgeWrites } from './harness';
 import { servicesClient } from './servicesClient';
 
 type Config = {
@@ -119,6 +119,7 @@ async function runTest(browser: Browser, config: Config, t: RegisteredTest): Pro
   const notAllowed = (): string[] => seenErrors.filter((e) => !allowed.some((pattern) => pattern.test(e)));
 
   await services.resetAll();
+  routeBridgeWrites(services.db);
   const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   context.setDefaultTimeout(10_000);
   context.setDefaultNavigationTimeout(30_000);

@@ -78,7 +78,7 @@ export function servicesClient(url: string): Services {
 
   let operatorKey: Promise<string> | null = null;
   const key = (): Promise<string> =>
-    (operatorKey ??= call('GET', '/test/operator-key').then((answer) => {
+    (operatorKey ??= call('GET', '/__test/operator-key').then((answer) => {
       const found = (answer as { operatorKey?: unknown } | null)?.operatorKey;
       if (typeof found !== 'string') throw new Error('services: no operator key');
       return found;
@@ -116,7 +116,7 @@ export function servicesClient(url: string): Services {
       await post('/__test/clock', { real: true });
       await post('/__test/config', { reset: true });
       await post('/__test/country', DEFAULT_COUNTRY);
-      await post('/test/reset-db', {});
+      await post('/__test/reset-db', {});
       await post('/__test/log', { clear: true });
     },
   };

@@ -148,7 +148,15 @@ async function main() {
   const services = startChild(
     'services',
     process.execPath,
-    tsxArgs('services/main.ts', '--test', '--memory', '--port', String(SERVICES_PORT)),
+    tsxArgs(
+      'services/main.ts',
+      '--test',
+      '--memory',
+      '--port',
+      String(SERVICES_PORT),
+      '--app-origin',
+      staticServer.url,
+    ),
     {
       cwd: ROOT,
       env: process.env,

@@ -20,7 +20,7 @@ Values use the backend's encoding: {"$t":[seconds,nanos]} a timestamp, {"$st":1}
 server's time, {"$inc":n} an increment. --url defaults to http://${HOST}:${DEFAULT_PORT};
 --data (the server's data folder, default .data) holds the operator key. SERVICES_OPERATOR_KEY,
 when set, is the key instead: a server run with --memory keeps its key on no disk (in test
-mode GET /test/operator-key answers it).
+mode GET /__test/operator-key answers it).
 `;
 
 type Command = 'get' | 'list' | 'set' | 'merge' | 'update' | 'delete';

@@ -8,7 +8,7 @@ import type { Fixture } from '../harness';
 export type OperatorCommandFixture = Pick<Fixture, 'services'>;
 
 async function operatorKey(servicesUrl: string): Promise<string> {
-  const response = await fetch(`${servicesUrl}/test/operator-key`);
+  const response = await fetch(`${servicesUrl}/__test/operator-key`);
   const answer = (await response.json()) as { operatorKey?: unknown };
   if (!response.ok || typeof answer.operatorKey !== 'string') throw new Error('services: no operator key');
   return answer.operatorKey;

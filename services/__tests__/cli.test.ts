@@ -34,6 +34,21 @@ describe('parseCommandLine', () => {
       {},
       { port: 8787, testMode: false, backend: { memory: true, seed: false } },
     ],
+    [
+      ['--app-origin', 'http://127.0.0.1:18181', '--app-origin=http://localhost:3000'],
+      { SERVICES_APP_ORIGINS: 'http://x.test' },
+      {
+        port: 8787,
+        testMode: false,
+        appOrigins: ['http://127.0.0.1:18181', 'http://localhost:3000'],
+        ...onDisk,
+      },
+    ],
+    [
+      [],
+      { SERVICES_APP_ORIGINS: 'http://a.test,https://b.test:8443' },
+      { port: 8787, testMode: false, appOrigins: ['http://a.test', 'https://b.test:8443'], ...onDisk },
+    ],
   ])('%j with %j runs with %j', (args, env, options) => {
     expect(parseCommandLine(args, env)).toEqual({ kind: 'run', options });
   });
@@ -46,6 +61,8 @@ describe('parseCommandLine', () => {
     [['--bogus'], {}],
     [['8787'], {}],
     [[], { SERVICES_PORT: '80x' }],
+    [['--app-origin', 'http://127.0.0.1:8081/'], {}],
+    [['--app-origin', '*'], {}],
   ])('%j with %j is an error', (args, env) => {
     expect(parseCommandLine(args, env).kind).toBe('error');
   });

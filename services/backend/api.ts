@@ -1,20 +1,17 @@
 // The backend's HTTP API: sign-in under /v1/auth/, documents under /v1/db/, and in
-// test mode the operator key and a reset under /test/. Every failure is a JSON error.
+// test mode the operator key and a reset under /__test/. Every failure is a JSON error.
 import type { IncomingMessage } from 'node:http';
 
 import { documentSegments, collectionSegments } from '../../src/platform/documents/paths';
 import { FirestoreError } from '../../src/platform/documents/types';
-import {
-  decodePreconditions,
-  decodeQuery,
-  decodeWrite,
-  encodeWireDocument,
-} from '../../src/platform/documents/wire';
+import { decodePreconditions, decodeWrite, encodeWireDocument } from '../../src/platform/documents/wire';
 import { HttpError, isJsonObject, jsonReply, readJsonBody, type Reply } from '../http';
 import type { Backend } from './backend';
 import { callerOf } from './caller';
 import { ApiError } from './errors';
 import { IndexNeeded } from './indexes';
+import { checkPathLimits } from './limits';
+import { checkWireValues, decodeCheckedQuery } from './wireChecks';
 
 /** Cap of a request body: a full commit of large documents fits, anything bigger is refused. */
 export const API_BODY_LIMIT = 16 * 1024 * 1024;
@@ -48,7 +45,9 @@ async function readObject(req: IncomingMessage): Promise<Record<string, unknown>
 function documentPath(value: unknown): string {
   if (typeof value !== 'string')
     throw new ApiError(400, 'invalid-argument', 'A document path must be a text.');
-  return documentSegments([value], 'path').join('/');
+  const path = documentSegments([value], 'path').join('/');
+  checkPathLimits(path);
+  return path;
 }
 
 type Action = (backend: Backend, req: IncomingMessage) => Promise<unknown>;
@@ -56,6 +55,7 @@ type Action = (backend: Backend, req: IncomingMessage) => Promise<unknown>;
 const ACTIONS: Record<string, Action> = {
   'auth/signIn': async (backend, req) => backend.auth.signIn(await readObject(req)),
   'auth/refresh': async (backend, req) => backend.auth.refresh(await readObject(req)),
+  'auth/signOut': async (backend, req) => backend.auth.signOut(await readObject(req)),
   'auth/methods': async (backend, req) => backend.auth.methods(await readObject(req)),
   'db/get': async (backend, req) => {
     const caller = await callerOf(backend, req.headers.authorization);
@@ -69,8 +69,9 @@ const ACTIONS: Record<string, Action> = {
   },
   'db/query': async (backend, req) => {
     const caller = await callerOf(backend, req.headers.authorization);
-    const spec = decodeQuery((await readObject(req)).query);
+    const spec = decodeCheckedQuery((await readObject(req)).query);
     collectionSegments([spec.collectionPath], 'query');
+    checkPathLimits(spec.collectionPath);
     const rows = backend.query(caller, spec);
     return { documents: rows.map((row) => encodeWireDocument(`${spec.collectionPath}/${row.id}`, row.doc)) };
   },
@@ -78,6 +79,7 @@ const ACTIONS: Record<string, Action> = {
     const caller = await callerOf(backend, req.headers.authorization);
     const body = await readObject(req);
     if (!Array.isArray(body.writes)) throw new ApiError(400, 'invalid-argument', '"writes" must be a list.');
+    checkWireValues(body.writes);
     const writes = body.writes.map((write: unknown) => {
       const decoded = decodeWrite(write);
       return { ...decoded, path: documentPath(decoded.path) };

@@ -8,16 +8,21 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { documentSegments, collectionSegments } from '../../src/platform/documents/paths';
 import type { Row } from '../../src/platform/documents/queryEngine';
 import type { StoredDocument } from '../../src/platform/documents/storedDocument';
-import { decodeQuery, encodeWireDocument } from '../../src/platform/documents/wire';
+import { encodeWireDocument } from '../../src/platform/documents/wire';
 import { failureReply } from './api';
 import type { Backend } from './backend';
 import { isOperatorKey } from './caller';
 import { ApiError } from './errors';
+import { checkPathLimits } from './limits';
+import { MessageBudget } from './messageBudget';
 import { isAllowed, type Caller } from './rules';
+import { decodeCheckedQuery } from './wireChecks';
 
 export const LISTEN_PATH = '/v1/listen';
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 const MAX_LISTENS = 1000;
+/** The close code of a connection that sent more than its budget ("policy violation"). */
+export const OVER_BUDGET_CLOSE = 1008;
 
 type Message = Record<string, unknown>;
 
@@ -34,18 +39,35 @@ class Connection {
   private readonly listens = new Map<number, () => void>();
   /** Messages are handled one after another, so a listen sent after its auth waits for it. */
   private queue: Promise<void> = Promise.resolve();
+  private readonly budget = new MessageBudget();
+  private cutOff = false;
 
   constructor(
     private readonly backend: Backend,
     private readonly socket: WebSocket,
   ) {
     socket.on('message', (data, isBinary) => {
+      if (this.cutOff) return;
+      const size = Array.isArray(data) ? data.reduce((sum, part) => sum + part.length, 0) : data.byteLength;
+      if (!this.budget.spend(size)) {
+        this.cutOffOverBudget();
+        return;
+      }
       this.queue = this.queue
         .then(() => this.handle(isBinary ? null : data.toString()))
         .catch((error: unknown) => console.error('backend: a listen message failed', error));
     });
     socket.on('close', () => this.stopAll());
     socket.on('error', () => this.stopAll());
+  }
+
+  /** Closes a connection that sent more than its budget; what it sends meanwhile is dropped. */
+  private cutOffOverBudget(): void {
+    this.cutOff = true;
+    this.stopAll();
+    console.error('backend: a listen connection sent more than its budget and was closed');
+    this.socket.close(OVER_BUDGET_CLOSE, 'Too many messages');
+    setTimeout(() => this.socket.terminate(), 1000).unref();
   }
 
   private send(message: object): void {
@@ -62,6 +84,7 @@ class Connection {
   }
 
   private async handle(text: string | null): Promise<void> {
+    if (this.cutOff) return;
     let message: Message;
     try {
       const parsed = text === null ? null : (JSON.parse(text) as unknown);
@@ -139,6 +162,7 @@ class Connection {
     if (this.listens.size >= MAX_LISTENS) throw new ApiError(400, 'invalid-argument', 'Too many listens.');
     if (typeof message.document === 'string') {
       const path = documentSegments([message.document], 'listen').join('/');
+      checkPathLimits(path);
       if (!isAllowed({ caller, operation: 'get', path })) {
         throw new ApiError(403, 'permission-denied', `Missing or insufficient permissions: get ${path}`);
       }
@@ -149,9 +173,10 @@ class Connection {
     }
     if (message.query === undefined)
       throw new ApiError(400, 'invalid-argument', 'A listen needs "document" or "query".');
-    const spec = decodeQuery(message.query);
+    const spec = decodeCheckedQuery(message.query);
     collectionSegments([spec.collectionPath], 'listen');
-    if (!this.backend.mayQuery(caller, spec)) {
+    checkPathLimits(spec.collectionPath);
+    if (!this.backend.mayListen(caller, spec)) {
       throw new ApiError(
         403,
         'permission-denied',
@@ -175,13 +200,24 @@ class Connection {
   }
 }
 
-/** Serves /v1/listen on `server`; answers the function that closes every socket. */
-export function attachListen(server: Server, backend: Backend): () => void {
+/**
+ * Serves /v1/listen on `server`; answers the function that closes every socket. A
+ * browser's connection is taken only from the pages `acceptsOrigin` names.
+ */
+export function attachListen(
+  server: Server,
+  backend: Backend,
+  acceptsOrigin: (origin: string | undefined) => boolean = () => true,
+): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== LISTEN_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (!acceptsOrigin(req.headers.origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {

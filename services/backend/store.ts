@@ -14,10 +14,10 @@ import { FirestoreError, Timestamp } from '../../src/platform/documents/types';
 import type { DocumentData, DocumentValue } from '../../src/platform/documents/types';
 import { isMapValue } from '../../src/platform/documents/values';
 import { ApiError } from './errors';
+import { checkDocumentLimits, checkPathLimits } from './limits';
 import { collectionGroupOf, MAX_INDEX_FIELDS, planQuery, type CompositeIndex } from './indexes';
 import { indexKey, typeBounds } from './indexKeys';
 
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_WRITES = 500;
 
 /** One document changed by a commit: before and after (undefined: missing). */
@@ -119,7 +119,9 @@ export class DocumentStore {
   ) {
     this.commits = new CommitClock(clock);
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    // Every commit is on the disk before it is acknowledged: it survives a power loss,
+    // not only a killed process.
+    db.pragma('synchronous = FULL');
     db.exec(SCHEMA);
     this.statements = {
       get: db.prepare<[string, string], DocRow>(
@@ -247,8 +249,10 @@ export class DocumentStore {
     if (writes.length > MAX_WRITES) {
       throw new ApiError(400, 'invalid-argument', `A commit holds at most ${MAX_WRITES} writes.`);
     }
-    for (const write of writes) documentSegments([write.path], 'commit');
-    for (const condition of preconditions) documentSegments([condition.path], 'commit');
+    for (const { path } of [...writes, ...preconditions]) {
+      documentSegments([path], 'commit');
+      checkPathLimits(path);
+    }
     return this.db.transaction(() => this.commitNow(writes, preconditions, check))();
   }
 
@@ -282,16 +286,7 @@ export class DocumentStore {
           throw new ApiError(404, 'not-found', error.message);
         throw error;
       }
-      if (after) {
-        const size = Buffer.byteLength(JSON.stringify(encodeMap(after)));
-        if (size > MAX_DOCUMENT_BYTES) {
-          throw new ApiError(
-            413,
-            'invalid-argument',
-            `Document ${write.path} is ${size} bytes, over the 1 MiB limit.`,
-          );
-        }
-      }
+      if (after) checkDocumentLimits(write.path, after, Buffer.byteLength(JSON.stringify(encodeMap(after))));
       current.set(write.path, after);
       const version = after ? this.commits.nextVersion() : null;
       versions.push(version);

@@ -182,3 +182,34 @@ describe('live listeners', () => {
     client.socket.close();
   });
 });
+
+describe('one connection cannot stall the others', () => {
+  it('a junk flood closes that connection, and the others are answered', async () => {
+    const socket = new WebSocket(`${api.server.url.replace('http', 'ws')}/v1/listen`);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+    const replies: number[] = [];
+    socket.on('message', () => replies.push(1));
+    for (let i = 0; i < 50_000; i++) socket.send('junk');
+    const answer = await api.post('db/get', { paths: ['offers/x'] }, operator);
+    expect(answer.status).toBe(200);
+    expect(await closed).toBe(1008);
+    // Only the messages within the budget were answered.
+    expect(replies.length).toBeLessThanOrEqual(200);
+  });
+
+  it('refuses a connection from a page of another origin', async () => {
+    const socket = new WebSocket(`${api.server.url.replace('http', 'ws')}/v1/listen`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    socket.on('error', () => undefined);
+    const status = await new Promise<number>((resolve) => {
+      socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      socket.once('open', () => resolve(101));
+    });
+    expect(status).toBe(403);
+  });
+});

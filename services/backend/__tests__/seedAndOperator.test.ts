@@ -20,12 +20,20 @@ describe('seed', () => {
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
   it('is loaded into a new database only, and the keys are kept private', async () => {
-    const seeded = readSeed(DEFAULT_SEED_DIR, ORIGIN).map((write) => write.path);
-    expect(seeded).toEqual(
-      expect.arrayContaining(['offers/seed-offer-survey', 'custom-offers/US/all/seed-us-game']),
-    );
     const first = await Backend.open({ dataDir });
     first.seedIfNew(ORIGIN);
+    // The seed names an account by its address: the uid its sign-in then gets.
+    const demo = (await first.auth.signIn({ name: 'Demo', email: 'demo@example.com' })).uid;
+    const seeded = readSeed(DEFAULT_SEED_DIR, ORIGIN, (email) => first.auth.uidFor(email)).map(
+      (write) => write.path,
+    );
+    expect(seeded).toEqual(
+      expect.arrayContaining([
+        'offers/seed-offer-survey',
+        'custom-offers/US/all/seed-us-game',
+        `user-msg/${demo}`,
+      ]),
+    );
     expect(first.get(OPERATOR, seeded).every((doc) => doc !== undefined)).toBe(true);
     first.commit(OPERATOR, [{ kind: 'delete', path: 'offers/seed-offer-survey' }], []);
     const key = first.operatorKey;

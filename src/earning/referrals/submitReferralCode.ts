@@ -174,8 +174,8 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
   const inviter: Inviter = {
     userId: inviterUid,
     reffcode,
-    // Accounts made by the app carry no `username` or `img`.
-    username: nonEmptyText(data.username) ?? nonEmptyText(data.name) ?? reffcode,
+    // Accounts made by the app carry no `username` or `img`; the lookup answers no other field.
+    username: nonEmptyText(data.username) ?? reffcode,
     img: nonEmptyText(data.img) ?? DIAMOND_IMAGE,
   };
 
