@@ -1,5 +1,6 @@
 // Command line and environment of the services server.
 import path from 'node:path';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { DEFAULT_PORT, type ServicesOptions } from './server';
 
@@ -28,41 +29,60 @@ function parsePort(text: string): number | null {
   return port <= 65535 ? port : null;
 }
 
-const VALUE_OPTIONS = ['--port', '--country', '--country-code', '--config', '--data'] as const;
-type ValueOption = (typeof VALUE_OPTIONS)[number];
+const OPTIONS = {
+  port: { type: 'string' },
+  test: { type: 'boolean' },
+  country: { type: 'string' },
+  'country-code': { type: 'string' },
+  config: { type: 'string' },
+  data: { type: 'string' },
+  memory: { type: 'boolean' },
+  'no-seed': { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+} as const satisfies ParseArgsConfig['options'];
 
-function isValueOption(name: string): name is ValueOption {
-  return (VALUE_OPTIONS as readonly string[]).includes(name);
+type ValueOption = {
+  [K in keyof typeof OPTIONS]: (typeof OPTIONS)[K]['type'] extends 'string' ? K : never;
+}[keyof typeof OPTIONS];
+
+function isOption(name: string): name is keyof typeof OPTIONS {
+  return Object.hasOwn(OPTIONS, name);
 }
 
 /** Options from the arguments, falling back to the environment; arguments win. */
 export function parseCommandLine(args: readonly string[], env: Environment): CommandLine {
+  // Read token by token, so that each wrong argument is named as it was typed.
+  const { tokens } = parseArgs({
+    args: [...args],
+    options: OPTIONS,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const values: Partial<Record<ValueOption, string>> = {};
   let testMode = env.SERVICES_TEST_MODE === '1';
   let memory = false;
   let seed = true;
 
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '-h' || arg === '--help') return { kind: 'help' };
-    if (arg === '--test') {
-      testMode = true;
+  for (const token of tokens) {
+    const arg = args[token.index];
+    if (token.kind !== 'option' || !isOption(token.name))
+      return { kind: 'error', message: `unknown argument: ${arg}` };
+    const name = token.name;
+    if (OPTIONS[name].type === 'boolean') {
+      // A flag stands alone: no "=value", no group of short flags.
+      if (arg !== token.rawName) return { kind: 'error', message: `unknown argument: ${arg}` };
+      if (name === 'help') return { kind: 'help' };
+      if (name === 'test') testMode = true;
+      else if (name === 'memory') memory = true;
+      else if (name === 'no-seed') seed = false;
       continue;
     }
-    if (arg === '--memory' || arg === '--no-seed') {
-      if (arg === '--memory') memory = true;
-      else seed = false;
-      continue;
-    }
-    const eq = arg.indexOf('=');
-    const name = eq > 0 ? arg.slice(0, eq) : arg;
-    if (!isValueOption(name)) return { kind: 'error', message: `unknown argument: ${arg}` };
-    const value = eq > 0 ? arg.slice(eq + 1) : args[++i];
-    if (value === undefined) return { kind: 'error', message: `${name} needs a value` };
-    values[name] = value;
+    if (token.value === undefined) return { kind: 'error', message: `${token.rawName} needs a value` };
+    values[name as ValueOption] = token.value;
   }
 
-  const portText = values['--port'] ?? env.SERVICES_PORT;
+  const portText = values.port ?? env.SERVICES_PORT;
   let port = DEFAULT_PORT;
   if (portText !== undefined && portText !== '') {
     const parsed = parsePort(portText);
@@ -70,15 +90,15 @@ export function parseCommandLine(args: readonly string[], env: Environment): Com
     port = parsed;
   }
 
-  const dataDir = values['--data'] ?? env.SERVICES_DATA;
+  const dataDir = values.data ?? env.SERVICES_DATA;
   const backend = memory
     ? { memory, seed }
     : { seed, ...(dataDir ? { dataDir: path.resolve(dataDir) } : {}) };
   const options: ServicesOptions = { port, testMode, backend };
-  const country = values['--country'] ?? env.SERVICES_COUNTRY;
-  const countryCode = values['--country-code'] ?? env.SERVICES_COUNTRY_CODE;
+  const country = values.country ?? env.SERVICES_COUNTRY;
+  const countryCode = values['country-code'] ?? env.SERVICES_COUNTRY_CODE;
   if (country) options.country = country;
   if (countryCode) options.countryCode = countryCode;
-  if (values['--config']) options.configFile = values['--config'];
+  if (values.config) options.configFile = values.config;
   return { kind: 'run', options };
 }
