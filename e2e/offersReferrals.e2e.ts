@@ -33,9 +33,11 @@ async function openOffersPage(page: Page): Promise<void> {
   await waitForTestId(page, 'offers-page');
 }
 
+/** Back to the home page, scrolled up to the balance (it may stay scrolled down to the tile tapped). */
 async function backHome(page: Page, back: string): Promise<void> {
   await tapTestId(page, back);
   await waitForTestId(page, 'home-page');
+  await visibleTestId(page, 'home-balance').first().scrollIntoViewIfNeeded();
 }
 
 async function ownReffcode(bridge: Bridge): Promise<string> {
