@@ -37,7 +37,7 @@ type ScriptsLib = {
 async function scriptsLib(): Promise<
   ScriptsLib & { serveStatic(root: string, port: number): Promise<StaticServer> }
 > {
-  const env = (await import(pathToFileURL(join(ROOT, 'scripts/lib/env.mjs')).href)) as ScriptsLib;
+  const env = (await import(pathToFileURL(join(ROOT, 'scripts/lib/env.cjs')).href)) as ScriptsLib;
   const server = (await import(pathToFileURL(join(ROOT, 'scripts/lib/static-server.mjs')).href)) as {
     serveStatic(root: string, port: number): Promise<StaticServer>;
   };

@@ -1,5 +1,6 @@
 // Command line and environment of the services server.
 import path from 'node:path';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { DEFAULT_APP_ORIGINS, DEFAULT_PORT, type ServicesOptions } from './server';
 
@@ -30,11 +31,25 @@ function parsePort(text: string): number | null {
   return port <= 65535 ? port : null;
 }
 
-const VALUE_OPTIONS = ['--port', '--country', '--country-code', '--config', '--data'] as const;
-type ValueOption = (typeof VALUE_OPTIONS)[number];
+const OPTIONS = {
+  port: { type: 'string' },
+  test: { type: 'boolean' },
+  country: { type: 'string' },
+  'country-code': { type: 'string' },
+  config: { type: 'string' },
+  data: { type: 'string' },
+  'app-origin': { type: 'string', multiple: true },
+  memory: { type: 'boolean' },
+  'no-seed': { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+} as const satisfies ParseArgsConfig['options'];
 
-function isValueOption(name: string): name is ValueOption {
-  return (VALUE_OPTIONS as readonly string[]).includes(name);
+type ValueOption = {
+  [K in keyof typeof OPTIONS]: (typeof OPTIONS)[K]['type'] extends 'string' ? K : never;
+}[keyof typeof OPTIONS];
+
+function isOption(name: string): name is keyof typeof OPTIONS {
+  return Object.hasOwn(OPTIONS, name);
 }
 
 /** "http://host:port": a scheme, a host and an optional port, nothing after. */
@@ -48,35 +63,40 @@ function isOrigin(text: string): boolean {
 
 /** Options from the arguments, falling back to the environment; arguments win. */
 export function parseCommandLine(args: readonly string[], env: Environment): CommandLine {
+  // Read token by token, so that each wrong argument is named as it was typed.
+  const { tokens } = parseArgs({
+    args: [...args],
+    options: OPTIONS,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const values: Partial<Record<ValueOption, string>> = {};
   let testMode = env.SERVICES_TEST_MODE === '1';
   const appOrigins: string[] = [];
   let memory = false;
   let seed = true;
 
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '-h' || arg === '--help') return { kind: 'help' };
-    if (arg === '--test') {
-      testMode = true;
-      continue;
-    }
-    if (arg === '--memory' || arg === '--no-seed') {
-      if (arg === '--memory') memory = true;
-      else seed = false;
-      continue;
-    }
-    const eq = arg.indexOf('=');
-    const name = eq > 0 ? arg.slice(0, eq) : arg;
-    if (!isValueOption(name) && name !== '--app-origin')
+  for (const token of tokens) {
+    const arg = args[token.index];
+    if (token.kind !== 'option' || !isOption(token.name))
       return { kind: 'error', message: `unknown argument: ${arg}` };
-    const value = eq > 0 ? arg.slice(eq + 1) : args[++i];
-    if (value === undefined) return { kind: 'error', message: `${name} needs a value` };
-    if (name === '--app-origin') appOrigins.push(value);
-    else values[name] = value;
+    const name = token.name;
+    if (OPTIONS[name].type === 'boolean') {
+      // A flag stands alone: no "=value", no group of short flags.
+      if (arg !== token.rawName) return { kind: 'error', message: `unknown argument: ${arg}` };
+      if (name === 'help') return { kind: 'help' };
+      if (name === 'test') testMode = true;
+      else if (name === 'memory') memory = true;
+      else if (name === 'no-seed') seed = false;
+      continue;
+    }
+    if (token.value === undefined) return { kind: 'error', message: `${token.rawName} needs a value` };
+    if (name === 'app-origin') appOrigins.push(token.value);
+    else values[name as ValueOption] = token.value;
   }
 
-  const portText = values['--port'] ?? env.SERVICES_PORT;
+  const portText = values.port ?? env.SERVICES_PORT;
   let port = DEFAULT_PORT;
   if (portText !== undefined && portText !== '') {
     const parsed = parsePort(portText);
@@ -84,7 +104,7 @@ export function parseCommandLine(args: readonly string[], env: Environment): Com
     port = parsed;
   }
 
-  const dataDir = values['--data'] ?? env.SERVICES_DATA;
+  const dataDir = values.data ?? env.SERVICES_DATA;
   const backend = memory
     ? { memory, seed }
     : { seed, ...(dataDir ? { dataDir: path.resolve(dataDir) } : {}) };
@@ -95,10 +115,10 @@ export function parseCommandLine(args: readonly string[], env: Environment): Com
   }
   const options: ServicesOptions = { port, testMode, backend };
   if (origins.length > 0) options.appOrigins = origins;
-  const country = values['--country'] ?? env.SERVICES_COUNTRY;
-  const countryCode = values['--country-code'] ?? env.SERVICES_COUNTRY_CODE;
+  const country = values.country ?? env.SERVICES_COUNTRY;
+  const countryCode = values['country-code'] ?? env.SERVICES_COUNTRY_CODE;
   if (country) options.country = country;
   if (countryCode) options.countryCode = countryCode;
-  if (values['--config']) options.configFile = values['--config'];
+  if (values.config) options.configFile = values.config;
   return { kind: 'run', options };
 }

@@ -1,9 +1,11 @@
 // A small static file server for the exported web app: loopback only, unknown paths
-// answer index.html so that deep links load the app.
+// answer index.html so that deep links load the app. `node scripts/lib/static-server.mjs
+// DIR PORT` serves DIR until SIGTERM or SIGINT (the e2e run's app server).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -92,4 +94,23 @@ export async function serveStatic(root, port) {
         server.closeAllConnections();
       }),
   };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [dir, portText] = process.argv.slice(2);
+  const port = Number(portText);
+  if (!dir || !Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error('usage: node scripts/lib/static-server.mjs DIR PORT');
+    process.exit(2);
+  }
+  try {
+    const server = await serveStatic(resolve(dir), port);
+    console.log(`serving ${dir} on ${server.url}`);
+    for (const signal of ['SIGTERM', 'SIGINT']) {
+      process.on(signal, () => server.close().then(() => process.exit(0)));
+    }
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }

@@ -54,17 +54,20 @@ describe('parseCommandLine', () => {
   });
 
   it.each([
-    [['--port', 'abc'], {}],
-    [['--port', '65536'], {}],
-    [['--port', '-1'], {}],
-    [['--port'], {}],
-    [['--bogus'], {}],
-    [['8787'], {}],
-    [[], { SERVICES_PORT: '80x' }],
-    [['--app-origin', 'http://127.0.0.1:8081/'], {}],
-    [['--app-origin', '*'], {}],
-  ])('%j with %j is an error', (args, env) => {
-    expect(parseCommandLine(args, env).kind).toBe('error');
+    [['--port', 'abc'], {}, 'invalid port: abc'],
+    [['--port', '65536'], {}, 'invalid port: 65536'],
+    [['--port', '-1'], {}, 'invalid port: -1'],
+    [['--port'], {}, '--port needs a value'],
+    [['--test', '--country'], {}, '--country needs a value'],
+    [['--bogus'], {}, 'unknown argument: --bogus'],
+    [['--test=1'], {}, 'unknown argument: --test=1'],
+    [['-x'], {}, 'unknown argument: -x'],
+    [['8787'], {}, 'unknown argument: 8787'],
+    [[], { SERVICES_PORT: '80x' }, 'invalid port: 80x'],
+    [['--app-origin', 'http://127.0.0.1:8081/'], {}, 'invalid app origin: http://127.0.0.1:8081/'],
+    [['--app-origin', '*'], {}, 'invalid app origin: *'],
+  ])('%j with %j is the error %j', (args, env, message) => {
+    expect(parseCommandLine(args, env)).toEqual({ kind: 'error', message });
   });
 
   it('answers help for -h and --help', () => {

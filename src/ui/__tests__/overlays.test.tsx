@@ -176,6 +176,36 @@ describe('snackbar', () => {
     expect(screen.getByTestId('snackbar-title')).toHaveTextContent('second');
   });
 
+  // On the web, drawing the snackbar anew (its host moves from a closing sheet to the
+  // root) stops the animation of its progress, as stopAnimation does.
+  it.each([
+    ['sliding in', 300],
+    ['sliding out', 1000 + 3000 + 300],
+  ])('goes on when its animation is stopped while %s, and the next one follows', (_phase, stopAt) => {
+    const offset = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+      const moves = (style.transform ?? []) as Record<string, number>[];
+      return moves.find((move) => 'translateY' in move)?.translateY;
+    };
+    renderHosts();
+    const first: SnackbarOptions = { ...MESSAGE_SENT_SNACKBAR, title: 'first', durationMs: 3000 };
+    act(() => {
+      showSnackbar(first);
+      showSnackbar({ ...first, title: 'second' });
+    });
+    act(() => jest.advanceTimersByTime(stopAt));
+    expect(offset()).toBeGreaterThan(0);
+    act(() => currentSnackbar()!.progress.stopAnimation());
+    if (stopAt < 1000) {
+      act(() => jest.advanceTimersByTime(1000));
+      expect(offset()).toBe(0);
+      act(() => jest.advanceTimersByTime(3000));
+    }
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent('first');
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent('second');
+  });
+
   it.each([
     ['swiped down', () => swipeSnackbarAway(currentSnackbar()!, 0, 60)],
     ['swiped sideways', () => swipeSnackbarAway(currentSnackbar()!, -120, 5)],

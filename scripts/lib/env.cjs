@@ -1,25 +1,22 @@
-// Paths and environment shared by the scripts.
-import { createHash } from 'node:crypto';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Paths and environment shared by the scripts, the e2e setup and the benchmarks.
+// CommonJS, so that plain node, tsx and Playwright's loader all load it as it is.
+const { createHash } = require('node:crypto');
+const { accessSync, constants, mkdirSync } = require('node:fs');
+const { dirname, join, resolve } = require('node:path');
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const TMP = join(ROOT, 'tmp');
-
-const require = createRequire(join(ROOT, 'package.json'));
+const ROOT = resolve(__dirname, '..', '..');
+const TMP = join(ROOT, 'tmp');
 
 /** The Expo CLI entry point, run with our own node. */
-export const EXPO_CLI = join(dirname(require.resolve('expo/package.json')), 'bin', 'cli');
+const EXPO_CLI = join(dirname(require.resolve('expo/package.json', { paths: [ROOT] })), 'bin', 'cli');
 
 /** Arguments that make node run a TypeScript file through tsx in one process. */
-export function tsxArgs(file, ...args) {
+function tsxArgs(file, ...args) {
   return ['--import', 'tsx', file, ...args];
 }
 
 /** Environment of every Expo command: offline, no telemetry, headless, no browser opened. */
-export function expoEnv(base, tmpdir) {
+function expoEnv(base, tmpdir) {
   return {
     ...base,
     EXPO_OFFLINE: '1',
@@ -34,7 +31,7 @@ export function expoEnv(base, tmpdir) {
  * A temp folder for Metro under tmp/, one per set of EXPO_PUBLIC_* values: Metro's
  * transform cache does not notice when they change, and they are inlined at build time.
  */
-export function metroTmpdir(kind, env) {
+function metroTmpdir(kind, env) {
   const publicValues = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort()
@@ -47,7 +44,7 @@ export function metroTmpdir(kind, env) {
 }
 
 /** Full path of an executable program on PATH, or null. */
-export function onPath(name, pathVariable = process.env.PATH ?? '') {
+function onPath(name, pathVariable = process.env.PATH ?? '') {
   for (const dir of pathVariable.split(':')) {
     if (dir && isExecutable(join(dir, name))) return join(dir, name);
   }
@@ -67,7 +64,7 @@ function isExecutable(file) {
  * Chromium to drive: CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH.
  * Returns `{ path }` or `{ error }`.
  */
-export function findChromium(env = process.env) {
+function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) {
     return isExecutable(env.CHROMIUM_PATH)
       ? { path: env.CHROMIUM_PATH }
@@ -83,7 +80,7 @@ export function findChromium(env = process.env) {
 }
 
 /** The build settings that point every host of the app at the services server at `servicesUrl`. */
-export function servicesHostsEnv(servicesUrl) {
+function servicesHostsEnv(servicesUrl) {
   return {
     EXPO_PUBLIC_BACKEND_HOST: servicesUrl,
     EXPO_PUBLIC_CONFIG_HOST: servicesUrl,
@@ -94,3 +91,15 @@ export function servicesHostsEnv(servicesUrl) {
     EXPO_PUBLIC_OFFERWALL_ADDRESS: `${servicesUrl}/list/482184&subid=`,
   };
 }
+
+module.exports = {
+  ROOT,
+  TMP,
+  EXPO_CLI,
+  tsxArgs,
+  expoEnv,
+  metroTmpdir,
+  onPath,
+  findChromium,
+  servicesHostsEnv,
+};
