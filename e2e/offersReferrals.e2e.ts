@@ -136,15 +136,14 @@ test('an offer tap opens and credits it once, and it stays off the list', async 
   await expectNumber(page, 'home-balance', 35);
 });
 
-test("a second account enters the first one's code: both get 10 and the first lists the second", async ({
+test("a second account in another browser enters the first one's code: both get 10 and the first lists the second", async ({
   page,
   bridge,
   services,
+  newDevice,
 }) => {
   const first = await signInNewAccount(page, bridge, 'Ann Reyes', 'ann.reyes@example.com');
   const code = await ownReffcode(bridge);
-  // The first account was made on another phone: the device check lets the second one in.
-  await backOfficeUpdate({ services }, `accounts/${first}`, { device: 'Pixel 7---panther--panther' });
 
   // The own code is refused.
   await openOffersPage(page);
@@ -158,27 +157,31 @@ test("a second account enters the first one's code: both get 10 and the first li
   await waitForNoLoading(page);
   await backHome(page, 'offers-back');
   await expectNumber(page, 'home-balance', 10);
-  await signOut(page);
 
-  const second = await signInNewAccount(page, bridge, 'Bea Quinn', 'bea.quinn@example.com');
+  // Another browser is another device: its new account may use the code.
+  const other = await newDevice();
+  const second = await signInNewAccount(other.page, other.bridge, 'Bea Quinn', 'bea.quinn@example.com');
+  const devices = await Promise.all(
+    [first, second].map(async (uid) => (await backOfficeGet({ services }, `accounts/${uid}`))?.device),
+  );
+  expect(typeof devices[0]).toBe('string');
+  expect(devices[1]).not.toBe(devices[0]);
   await backOfficeUpdate({ services }, `accounts/${second}`, { name: 'Bea Quinn' });
-  await openOffersPage(page);
-  await submitCode(page, code);
-  expect(await expectDialog(page, /^You have used /)).toStrictEqual({
+  await openOffersPage(other.page);
+  await submitCode(other.page, code);
+  expect(await expectDialog(other.page, /^You have used /)).toStrictEqual({
     title: 'You have got 10 Diamonds',
     message: `You have used ${code} referral code`,
   });
-  await tapDialogOk(page);
-  await backHome(page, 'offers-back');
-  await expectNumber(page, 'home-balance', 20);
+  await tapDialogOk(other.page);
+  await backHome(other.page, 'offers-back');
+  await expectNumber(other.page, 'home-balance', 20);
   // The inviter card is gone once the Share tab is built again; a second code ends in "Altready !".
-  await openOffersPage(page);
-  await expectVisibleText(page, 'My Referral Code');
-  await expect(visibleTestId(page, 'inviter-card')).toHaveCount(0);
-  await backHome(page, 'offers-back');
-  await signOut(page);
+  await openOffersPage(other.page);
+  await expectVisibleText(other.page, 'My Referral Code');
+  await expect(visibleTestId(other.page, 'inviter-card')).toHaveCount(0);
 
-  await signInAgain(page, 'ann.reyes@example.com');
+  // The first browser follows its account live and lists the second.
   await expectNumber(page, 'home-balance', 20);
   const referrals = await backOfficeList({ services }, `referrals/${first}/history`);
   expect(referrals.map((entry) => [entry.data.userId, entry.data.name])).toStrictEqual([
@@ -189,6 +192,24 @@ test("a second account enters the first one's code: both get 10 and the first li
   await expectVisibleText(page, 'Bea Quinn');
   await expectVisibleText(page, 'a moment ago');
   await expect(visibleTestId(page, 'referral-row')).toHaveCount(1);
+  await tapTestId(page, 'referrals-back');
+  await waitForTestId(page, 'home-page');
+
+  // One browser stays one device: a new account made in the first one's browser is refused.
+  await visibleTestId(page, 'home-balance').first().scrollIntoViewIfNeeded();
+  await signOut(page);
+  const third = await signInNewAccount(page, bridge, 'Cy Dale', 'cy.dale@example.com');
+  expect((await backOfficeGet({ services }, `accounts/${third}`))?.device).toBe(devices[0]);
+  await openOffersPage(page);
+  await submitCode(page, code);
+  expect(await expectDialog(page, "you can't use this referral code")).toStrictEqual({
+    title: 'Oops !',
+    message: "you can't use this referral code",
+  });
+  await tapDialogOk(page);
+  await waitForNoLoading(page);
+  await backHome(page, 'offers-back');
+  await expectNumber(page, 'home-balance', 10);
 });
 
 test('the invite card puts the invite text with the code on the clipboard', async ({
