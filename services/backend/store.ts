@@ -27,6 +27,16 @@ export type Change = {
   readonly after: StoredDocument | undefined;
 };
 
+/** An update of a document that does not exist (404). */
+export class MissingDocument extends ApiError {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(404, 'not-found', message);
+  }
+}
+
 export type Precondition = { readonly path: string; readonly version: string | null };
 
 /** One document of a commit: its data before the commit and after all of the commit's writes. */
@@ -283,10 +293,9 @@ export class DocumentStore {
         after = applyWrite(write, base, now);
       } catch (error) {
         if (error instanceof FirestoreError && error.code === 'not-found')
-          throw new ApiError(404, 'not-found', error.message);
+          throw new MissingDocument(write.path, error.message);
         throw error;
       }
-      if (after) checkDocumentLimits(write.path, after, Buffer.byteLength(JSON.stringify(encodeMap(after))));
       current.set(write.path, after);
       const version = after ? this.commits.nextVersion() : null;
       versions.push(version);
@@ -296,6 +305,10 @@ export class DocumentStore {
       [...current].map(([path, after]) => ({ path, before: before.get(path)?.data, after })),
       now,
     );
+    // After the check: a refused write learns nothing of the size of a document it may not read.
+    for (const [path, after] of current) {
+      if (after) checkDocumentLimits(path, after, Buffer.byteLength(JSON.stringify(encodeMap(after))));
+    }
     const changes: Change[] = [];
     for (const [path, data] of current) {
       const version = finalVersion.get(path) ?? null;
