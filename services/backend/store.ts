@@ -14,11 +14,9 @@ import { FirestoreError, Timestamp } from '../../src/platform/documents/types';
 import type { DocumentData, DocumentValue } from '../../src/platform/documents/types';
 import { isMapValue } from '../../src/platform/documents/values';
 import { ApiError } from './errors';
-import { checkDocumentLimits, checkPathLimits } from './limits';
+import { checkDocumentLimits, checkPathLimits, MAX_WRITES } from './limits';
 import { collectionGroupOf, MAX_INDEX_FIELDS, planQuery, type CompositeIndex } from './indexes';
 import { indexKey, typeBounds } from './indexKeys';
-
-export const MAX_WRITES = 500;
 
 /** One document changed by a commit: before and after (undefined: missing). */
 export type Change = {
