@@ -235,6 +235,16 @@ export class Auth {
 
   /** The uid of a valid ID token of a live session; 401 for a missing, forged, altered, expired or ended one. */
   async verify(token: unknown): Promise<string> {
+    return (await this.verifySession(token)).uid;
+  }
+
+  /** Whether the session `sessionId` of `uid` still lives (it ends at sign-out, expiry or a copied token). */
+  isLive(sessionId: string, uid: string): boolean {
+    return this.liveSession.get(sessionId, uid) !== undefined;
+  }
+
+  /** The uid and session of a valid ID token of a live session; 401 as `verify`. */
+  async verifySession(token: unknown): Promise<{ uid: string; sessionId: string }> {
     if (typeof token !== 'string' || token.length === 0) {
       throw new ApiError(401, 'unauthenticated', 'A sign-in token is required.');
     }
@@ -253,9 +263,8 @@ export class Auth {
     } catch {
       throw new ApiError(401, 'unauthenticated', 'The sign-in token is invalid or expired.');
     }
-    const live = typeof sessionId === 'string' && this.liveSession.get(sessionId, uid) !== undefined;
-    if (!live) throw ended();
-    return uid;
+    if (typeof sessionId !== 'string' || !this.isLive(sessionId, uid)) throw ended();
+    return { uid, sessionId };
   }
 
   private issueToken(sessionId: string): string {

@@ -143,11 +143,14 @@ export class Backend {
     return paths.map((docPath) => this.store.get(docPath));
   }
 
-  /** Whether `caller` may listen to `spec`: a query of its own shape that reads no other user's documents. */
+  /**
+   * Whether `caller` may listen to `spec`: a query of the caller's own documents (the
+   * app listens to no other; the leaderboard and the offers it reads once).
+   */
   mayListen(caller: Caller, spec: QuerySpec): boolean {
     if (caller.kind === 'operator') return true;
     const rule = admittingRule({ caller, operation: 'list', path: `${spec.collectionPath}/*`, query: spec });
-    return rule !== null && rule.view === undefined;
+    return rule?.who === 'owner';
   }
 
   /** The rows `spec` answers `caller`: another user's documents only as the rule's view shows them. */
