@@ -23,6 +23,11 @@ const MAX_MESSAGE_BYTES = 1024 * 1024;
 const MAX_LISTENS = 1000;
 /** Open listens of one user over all of its connections (the app holds five per tab). */
 export const MAX_USER_LISTENS = 100;
+/**
+ * How often each connection is pinged; one that has not answered the last ping is
+ * closed, so that a peer gone without a word (a phone off the network) frees its listens.
+ */
+export const HEARTBEAT_MS = 30_000;
 /** The close code of a connection that sent more than its budget ("policy violation"). */
 export const OVER_BUDGET_CLOSE = 1008;
 
@@ -259,6 +264,23 @@ class Connection {
   }
 }
 
+/** Pings every connection each `intervalMs`; ends one that did not answer the ping before. */
+function keepAlive(wss: WebSocketServer, intervalMs: number): () => void {
+  const answered = new WeakSet<WebSocket>();
+  wss.on('connection', (ws) => {
+    answered.add(ws);
+    ws.on('pong', () => answered.add(ws));
+  });
+  const timer = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!answered.delete(ws)) ws.terminate();
+      else ws.ping();
+    }
+  }, intervalMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
 /**
  * Serves /v1/listen on `server`; answers the function that closes every socket. A
  * browser's connection is taken only from the pages `acceptsOrigin` names.
@@ -267,9 +289,11 @@ export function attachListen(
   server: Server,
   backend: Backend,
   acceptsOrigin: (origin: string | undefined) => boolean = () => true,
+  heartbeatMs = HEARTBEAT_MS,
 ): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const userListens = new UserListens();
+  const stopKeepingAlive = keepAlive(wss, heartbeatMs);
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== LISTEN_PATH) {
@@ -283,10 +307,12 @@ export function attachListen(
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.on('error', () => undefined);
       new Connection(backend, ws, userListens);
+      wss.emit('connection', ws, req);
     });
   };
   server.on('upgrade', onUpgrade);
   return () => {
+    stopKeepingAlive();
     server.off('upgrade', onUpgrade);
     for (const client of wss.clients) client.terminate();
     wss.close();

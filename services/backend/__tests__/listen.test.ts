@@ -1,8 +1,12 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import WebSocket from 'ws';
 
 import type { WireDocument } from '../../../src/platform/documents/wire';
-import { MAX_USER_LISTENS } from '../listen';
+import { Backend } from '../backend';
+import { attachListen, MAX_USER_LISTENS } from '../listen';
 import { startApi, type Api } from './helpers';
 
 type Snapshot = { type: string; id: number; documents?: WireDocument[]; code?: string };
@@ -240,6 +244,46 @@ describe('listens a user may hold', () => {
     await settle(second.messages, 2);
     expect(second.messages.map((m) => m.type)).toEqual(['error', 'snapshot']);
     second.socket.close();
+  });
+});
+
+describe('a peer gone without a word', () => {
+  it('is closed after a missed ping, and frees its listens; a live one stays', async () => {
+    const backend = await Backend.open({ memory: true, seed: false });
+    const server = createServer();
+    const close = attachListen(server, backend, () => true, 100);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/v1/listen`;
+    try {
+      const { idToken, uid } = await backend.auth.signIn({ email: 'gone@example.com', name: 'Gone' });
+      const open = async (autoPong: boolean) => {
+        const socket = new WebSocket(url, { autoPong });
+        await new Promise((resolve) => socket.once('open', resolve));
+        socket.send(JSON.stringify({ type: 'auth', idToken }));
+        for (let id = 0; id < MAX_USER_LISTENS / 2; id++) {
+          socket.send(JSON.stringify({ type: 'listen', id, document: `accounts/${uid}` }));
+        }
+        return socket;
+      };
+      const live = await open(true);
+      const gone = await open(false);
+      const closed = await Promise.race([
+        new Promise((resolve) => gone.once('close', () => resolve(true))),
+        new Promise((resolve) => setTimeout(() => resolve(false), 2000)),
+      ]);
+      expect(closed).toBe(true);
+      const messages: Snapshot[] = [];
+      const next = await open(true);
+      next.on('message', (data) => messages.push(JSON.parse(data.toString()) as Snapshot));
+      await settle(messages, MAX_USER_LISTENS / 2);
+      expect(messages.filter((m) => m.type === 'snapshot')).toHaveLength(MAX_USER_LISTENS / 2);
+      expect(live.readyState).toBe(WebSocket.OPEN);
+      for (const socket of [live, gone, next]) socket.terminate();
+    } finally {
+      close();
+      await new Promise((resolve) => server.close(resolve));
+      backend.close();
+    }
   });
 });
 
