@@ -24,6 +24,11 @@ export const RETIRED_GRACE_MS = 60 * 1000;
 export const MAX_SESSIONS = 10;
 /** Unretired refresh tokens per session (one per tab that refreshed at the same moment). */
 const MAX_LIVE_TOKENS = 5;
+/**
+ * Retired tokens kept per session to recognise a copy: the newest ones (about four days
+ * of hourly refreshes). An older one is only unknown: refused, without ending the session.
+ */
+export const MAX_RETIRED_TOKENS = 100;
 const ALGORITHM = 'ES256';
 const KEY_FILE = 'auth-key.json';
 const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -235,6 +240,16 @@ export class Auth {
 
   /** The uid of a valid ID token of a live session; 401 for a missing, forged, altered, expired or ended one. */
   async verify(token: unknown): Promise<string> {
+    return (await this.verifySession(token)).uid;
+  }
+
+  /** Whether the session `sessionId` of `uid` still lives (it ends at sign-out, expiry or a copied token). */
+  isLive(sessionId: string, uid: string): boolean {
+    return this.liveSession.get(sessionId, uid) !== undefined;
+  }
+
+  /** The uid and session of a valid ID token of a live session; 401 as `verify`. */
+  async verifySession(token: unknown): Promise<{ uid: string; sessionId: string }> {
     if (typeof token !== 'string' || token.length === 0) {
       throw new ApiError(401, 'unauthenticated', 'A sign-in token is required.');
     }
@@ -253,9 +268,8 @@ export class Auth {
     } catch {
       throw new ApiError(401, 'unauthenticated', 'The sign-in token is invalid or expired.');
     }
-    const live = typeof sessionId === 'string' && this.liveSession.get(sessionId, uid) !== undefined;
-    if (!live) throw ended();
-    return uid;
+    if (typeof sessionId !== 'string' || !this.isLive(sessionId, uid)) throw ended();
+    return { uid, sessionId };
   }
 
   private issueToken(sessionId: string): string {
@@ -295,7 +309,15 @@ export class Auth {
            ORDER BY issued_at DESC, hash LIMIT -1 OFFSET ?)`,
       )
       .run(sessionId, MAX_LIVE_TOKENS);
-    // Retired tokens are kept while they can still be recognised as copies.
+    // Retired tokens are kept while they can still be recognised as copies: the newest
+    // few, for as long as they could still have refreshed.
+    this.db
+      .prepare(
+        `DELETE FROM session_tokens WHERE hash IN (
+           SELECT hash FROM session_tokens WHERE session = ? AND retired_at IS NOT NULL
+           ORDER BY retired_at DESC, hash LIMIT -1 OFFSET ?)`,
+      )
+      .run(sessionId, MAX_RETIRED_TOKENS);
     this.db
       .prepare('DELETE FROM session_tokens WHERE session = ? AND retired_at IS NOT NULL AND issued_at < ?')
       .run(sessionId, this.clock() - REFRESH_TOKEN_MS);

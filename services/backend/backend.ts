@@ -17,7 +17,7 @@ import { LiveListeners } from './live';
 import { LookupBudget } from './lookupBudget';
 import { admittingRule, isAllowed, type Caller, type Operation, type RuleContext } from './rules';
 import { appliedDollarCost } from './rules/appValues';
-import { DocumentStore, type CommitResult, type Precondition } from './store';
+import { DocumentStore, MissingDocument, type CommitResult, type Precondition } from './store';
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
 export const DEFAULT_SEED_DIR = path.resolve(__dirname, '../seed');
@@ -143,11 +143,14 @@ export class Backend {
     return paths.map((docPath) => this.store.get(docPath));
   }
 
-  /** Whether `caller` may listen to `spec`: a query of its own shape that reads no other user's documents. */
+  /**
+   * Whether `caller` may listen to `spec`: a query of the caller's own documents (the
+   * app listens to no other; the leaderboard and the offers it reads once).
+   */
   mayListen(caller: Caller, spec: QuerySpec): boolean {
     if (caller.kind === 'operator') return true;
     const rule = admittingRule({ caller, operation: 'list', path: `${spec.collectionPath}/*`, query: spec });
-    return rule !== null && rule.view === undefined;
+    return rule?.who === 'owner';
   }
 
   /** The rows `spec` answers `caller`: another user's documents only as the rule's view shows them. */
@@ -162,23 +165,28 @@ export class Backend {
 
   /**
    * Commits `writes` once every precondition holds and the rules admit the whole
-   * commit. A precondition on a document the caller may not read is refused as such,
-   * whether the document exists or not.
+   * commit. A precondition on a document the caller may not read, and a write there
+   * that is refused, are refused alike whether the document exists or not.
    */
   commit(caller: Caller, writes: readonly Write[], preconditions: readonly Precondition[]): CommitResult {
+    const mayRead = (path: string): boolean => isAllowed({ caller, operation: 'get', path });
     for (const { path } of preconditions) {
-      if (!isAllowed({ caller, operation: 'get', path })) throw denied(`get ${path}`);
+      if (!mayRead(path)) throw denied(`get ${path}`);
     }
-    const result = this.store.commit(writes, preconditions, (changes, time) => {
-      if (caller.kind === 'operator') return;
-      const context = this.ruleContext();
-      for (const { path, before, after } of changes) {
-        const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
-        if (!isAllowed({ caller, operation, path, changes, time, context })) {
-          throw denied(`${operation} ${path}`);
+    let result: CommitResult;
+    try {
+      result = this.store.commit(writes, preconditions, (changes, time) => {
+        if (caller.kind === 'operator') return;
+        const context = this.ruleContext();
+        for (const { path, before, after } of changes) {
+          const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
+          if (!isAllowed({ caller, operation, path, changes, time, context })) throw denied(`write ${path}`);
         }
-      }
-    });
+      });
+    } catch (error) {
+      if (error instanceof MissingDocument && !mayRead(error.path)) throw denied(`write ${error.path}`);
+      throw error;
+    }
     this.live.committed(result.changes);
     return result;
   }

@@ -12,6 +12,9 @@ export const MAX_FIELDS = 20_000;
 export const MAX_DEPTH = 20;
 /** Largest query limit (a 32-bit integer, as the hosted database takes). */
 export const MAX_QUERY_LIMIT = 2 ** 31 - 1;
+export const MAX_WRITES = 500;
+export const MAX_PRECONDITIONS = 500;
+export const MAX_FILTERS = 100;
 
 function tooMuch(message: string): ApiError {
   return new ApiError(400, 'invalid-argument', message);

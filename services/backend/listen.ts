@@ -8,7 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { documentSegments, collectionSegments } from '../../src/platform/documents/paths';
 import type { Row } from '../../src/platform/documents/queryEngine';
 import type { StoredDocument } from '../../src/platform/documents/storedDocument';
-import { encodeWireDocument } from '../../src/platform/documents/wire';
+import { encodeWireDocument, type WireDocument } from '../../src/platform/documents/wire';
 import { failureReply } from './api';
 import type { Backend } from './backend';
 import { isOperatorKey } from './caller';
@@ -21,6 +21,13 @@ import { decodeCheckedQuery } from './wireChecks';
 export const LISTEN_PATH = '/v1/listen';
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 const MAX_LISTENS = 1000;
+/** Open listens of one user over all of its connections (the app holds five per tab). */
+export const MAX_USER_LISTENS = 100;
+/**
+ * How often each connection is pinged; one that has not answered the last ping is
+ * closed, so that a peer gone without a word (a phone off the network) frees its listens.
+ */
+export const HEARTBEAT_MS = 30_000;
 /** The close code of a connection that sent more than its budget ("policy violation"). */
 export const OVER_BUDGET_CLOSE = 1008;
 
@@ -32,10 +39,34 @@ function errorOf(error: unknown): { code: string; message: string } {
   return parsed.error;
 }
 
+/** The listens each user holds open, over all of its connections. */
+class UserListens {
+  private readonly open = new Map<string, number>();
+
+  /** Takes one of `uid`'s listens; answers the function that gives it back. */
+  take(uid: string): () => void {
+    const count = this.open.get(uid) ?? 0;
+    if (count >= MAX_USER_LISTENS) {
+      throw new ApiError(429, 'resource-exhausted', `A user holds at most ${MAX_USER_LISTENS} listens.`);
+    }
+    this.open.set(uid, count + 1);
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      const left = (this.open.get(uid) ?? 1) - 1;
+      if (left > 0) this.open.set(uid, left);
+      else this.open.delete(uid);
+    };
+  }
+}
+
 class Connection {
   private caller: Caller | null = null;
   /** The user's ID token, checked again at each listen so an expired one opens nothing. */
   private idToken: unknown = null;
+  /** The user's session: once it ends, the connection's listens end and send nothing more. */
+  private sessionId: string | null = null;
   private readonly listens = new Map<number, () => void>();
   /** Messages are handled one after another, so a listen sent after its auth waits for it. */
   private queue: Promise<void> = Promise.resolve();
@@ -45,6 +76,7 @@ class Connection {
   constructor(
     private readonly backend: Backend,
     private readonly socket: WebSocket,
+    private readonly userListens: UserListens,
   ) {
     socket.on('message', (data, isBinary) => {
       if (this.cutOff) return;
@@ -122,8 +154,10 @@ class Connection {
         }
         caller = { kind: 'operator' };
       } else {
-        caller = { kind: 'user', uid: await this.backend.auth.verify(message.idToken) };
+        const { uid, sessionId } = await this.backend.auth.verifySession(message.idToken);
+        caller = { kind: 'user', uid };
         this.idToken = message.idToken;
+        this.sessionId = sessionId;
       }
     } catch (error) {
       this.switchCaller(null);
@@ -141,13 +175,44 @@ class Connection {
       (previous.kind === 'operator'
         ? caller.kind === 'operator'
         : caller.kind === 'user' && caller.uid === previous.uid);
-    if (!same) {
-      for (const id of this.listens.keys()) {
-        this.fail(id, new ApiError(401, 'unauthenticated', 'The connection signed in as someone else.'));
-      }
-      this.stopAll();
-    }
+    if (!same) this.endListens('The connection signed in as someone else.');
     this.caller = caller;
+  }
+
+  /** Fails and stops every listen of the connection. */
+  private endListens(reason: string): void {
+    for (const id of this.listens.keys()) this.fail(id, new ApiError(401, 'unauthenticated', reason));
+    this.stopAll();
+  }
+
+  /** Sends a listen's snapshot while the caller's session lives; an ended session ends every listen. */
+  private deliver(id: number, documents: WireDocument[]): void {
+    const caller = this.caller;
+    if (
+      caller?.kind === 'user' &&
+      !(this.sessionId && this.backend.auth.isLive(this.sessionId, caller.uid))
+    ) {
+      this.endListens('The session has ended.');
+      this.caller = null;
+      return;
+    }
+    this.send({ type: 'snapshot', id, documents });
+  }
+
+  /** Registers a listen opened by `start`; a user's counts against its bound until it stops. */
+  private open(id: number, caller: Caller, start: () => () => void): void {
+    const giveBack = caller.kind === 'user' ? this.userListens.take(caller.uid) : () => undefined;
+    let stop: () => void;
+    try {
+      stop = start();
+    } catch (error) {
+      giveBack();
+      throw error;
+    }
+    this.listens.set(id, () => {
+      stop();
+      giveBack();
+    });
   }
 
   private async listen(message: Message): Promise<void> {
@@ -167,8 +232,8 @@ class Connection {
         throw new ApiError(403, 'permission-denied', `Missing or insufficient permissions: get ${path}`);
       }
       const send = (doc: StoredDocument | undefined): void =>
-        this.send({ type: 'snapshot', id, documents: [encodeWireDocument(path, doc)] });
-      this.listens.set(id, this.backend.live.listenDocument(path, send));
+        this.deliver(id, [encodeWireDocument(path, doc)]);
+      this.open(id, caller, () => this.backend.live.listenDocument(path, send));
       return;
     }
     if (message.query === undefined)
@@ -184,12 +249,11 @@ class Connection {
       );
     }
     const send = (rows: Row[]): void =>
-      this.send({
-        type: 'snapshot',
+      this.deliver(
         id,
-        documents: rows.map((row) => encodeWireDocument(`${spec.collectionPath}/${row.id}`, row.doc)),
-      });
-    this.listens.set(id, this.backend.live.listenQuery(spec, send));
+        rows.map((row) => encodeWireDocument(`${spec.collectionPath}/${row.id}`, row.doc)),
+      );
+    this.open(id, caller, () => this.backend.live.listenQuery(spec, send));
   }
 
   private unlisten(message: Message): void {
@@ -200,6 +264,23 @@ class Connection {
   }
 }
 
+/** Pings every connection each `intervalMs`; ends one that did not answer the ping before. */
+function keepAlive(wss: WebSocketServer, intervalMs: number): () => void {
+  const answered = new WeakSet<WebSocket>();
+  wss.on('connection', (ws) => {
+    answered.add(ws);
+    ws.on('pong', () => answered.add(ws));
+  });
+  const timer = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!answered.delete(ws)) ws.terminate();
+      else ws.ping();
+    }
+  }, intervalMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
 /**
  * Serves /v1/listen on `server`; answers the function that closes every socket. A
  * browser's connection is taken only from the pages `acceptsOrigin` names.
@@ -208,8 +289,11 @@ export function attachListen(
   server: Server,
   backend: Backend,
   acceptsOrigin: (origin: string | undefined) => boolean = () => true,
+  heartbeatMs = HEARTBEAT_MS,
 ): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const userListens = new UserListens();
+  const stopKeepingAlive = keepAlive(wss, heartbeatMs);
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== LISTEN_PATH) {
@@ -222,11 +306,13 @@ export function attachListen(
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.on('error', () => undefined);
-      new Connection(backend, ws);
+      new Connection(backend, ws, userListens);
+      wss.emit('connection', ws, req);
     });
   };
   server.on('upgrade', onUpgrade);
   return () => {
+    stopKeepingAlive();
     server.off('upgrade', onUpgrade);
     for (const client of wss.clients) client.terminate();
     wss.close();

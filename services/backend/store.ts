@@ -14,11 +14,9 @@ import { FirestoreError, Timestamp } from '../../src/platform/documents/types';
 import type { DocumentData, DocumentValue } from '../../src/platform/documents/types';
 import { isMapValue } from '../../src/platform/documents/values';
 import { ApiError } from './errors';
-import { checkDocumentLimits, checkPathLimits } from './limits';
+import { checkDocumentLimits, checkPathLimits, MAX_WRITES } from './limits';
 import { collectionGroupOf, MAX_INDEX_FIELDS, planQuery, type CompositeIndex } from './indexes';
 import { indexKey, typeBounds } from './indexKeys';
-
-export const MAX_WRITES = 500;
 
 /** One document changed by a commit: before and after (undefined: missing). */
 export type Change = {
@@ -26,6 +24,16 @@ export type Change = {
   readonly before: StoredDocument | undefined;
   readonly after: StoredDocument | undefined;
 };
+
+/** An update of a document that does not exist (404). */
+export class MissingDocument extends ApiError {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(404, 'not-found', message);
+  }
+}
 
 export type Precondition = { readonly path: string; readonly version: string | null };
 
@@ -283,10 +291,9 @@ export class DocumentStore {
         after = applyWrite(write, base, now);
       } catch (error) {
         if (error instanceof FirestoreError && error.code === 'not-found')
-          throw new ApiError(404, 'not-found', error.message);
+          throw new MissingDocument(write.path, error.message);
         throw error;
       }
-      if (after) checkDocumentLimits(write.path, after, Buffer.byteLength(JSON.stringify(encodeMap(after))));
       current.set(write.path, after);
       const version = after ? this.commits.nextVersion() : null;
       versions.push(version);
@@ -296,6 +303,10 @@ export class DocumentStore {
       [...current].map(([path, after]) => ({ path, before: before.get(path)?.data, after })),
       now,
     );
+    // After the check: a refused write learns nothing of the size of a document it may not read.
+    for (const [path, after] of current) {
+      if (after) checkDocumentLimits(path, after, Buffer.byteLength(JSON.stringify(encodeMap(after))));
+    }
     const changes: Change[] = [];
     for (const [path, data] of current) {
       const version = finalVersion.get(path) ?? null;

@@ -5,7 +5,8 @@ import type { Json } from '../../src/platform/documents/encoding';
 import type { QuerySpec } from '../../src/platform/documents/queryEngine';
 import { decodeQuery } from '../../src/platform/documents/wire';
 import { ApiError } from './errors';
-import { MAX_QUERY_LIMIT } from './limits';
+import { isJsonObject } from '../http';
+import { MAX_FILTERS, MAX_QUERY_LIMIT } from './limits';
 
 /** Timestamps from 0001-01-01 to 9999-12-31, as the hosted database stores them. */
 const MIN_SECONDS = -62_135_596_800;
@@ -36,7 +37,7 @@ export function checkWireValues(value: unknown): void {
     const item = pending.pop();
     if (typeof item !== 'object' || item === null) continue;
     if (Array.isArray(item)) {
-      pending.push(...(item as unknown[]));
+      for (const child of item as unknown[]) pending.push(child);
       continue;
     }
     const map = item as Record<string, Json>;
@@ -52,12 +53,21 @@ export function checkWireValues(value: unknown): void {
       }
       if (tag === '$inc' && typeof inner !== 'number') throw malformed('{"$inc": n} needs a number.');
     }
-    pending.push(...Object.values(map));
+    for (const child of Object.values(map)) pending.push(child);
   }
+}
+
+/** Throws 400 when `list` holds more than `max` items, before any of them is decoded. */
+export function checkListLength(list: unknown, max: number, what: string): void {
+  if (Array.isArray(list) && list.length > max) throw malformed(`A request holds at most ${max} ${what}.`);
 }
 
 /** A query from the wire, with its values checked and its limit one the store can run. */
 export function decodeCheckedQuery(value: unknown): QuerySpec {
+  if (isJsonObject(value)) {
+    checkListLength(value.filters, MAX_FILTERS, 'filters');
+    checkListLength(value.orders, MAX_FILTERS, 'orders');
+  }
   checkWireValues(value);
   const spec = decodeQuery(value);
   if (spec.limit !== null && spec.limit > MAX_QUERY_LIMIT) {

@@ -26,7 +26,8 @@ const isBool = accepts(Bool);
 const textOf11 = accepts(TextOf11);
 const textLongerThan8 = accepts(TextLongerThan8);
 const nonNegativeInt = accepts(NonNegativeInt);
-const dollarCostInRange = accepts(DollarCost);
+/** A `dollarCost` the app applies (the backend prices redeems by the same test). */
+export const dollarCostInRange = accepts(DollarCost);
 const listOfMaps = accepts(ListOfMaps);
 
 type KeyRule = (json: RemoteConfigJson, target: ServerConfig) => void;

@@ -102,6 +102,25 @@ describe('bad requests', () => {
       commitOf('offers/wide', Object.fromEntries(Array.from({ length: 20_001 }, (_, i) => [`f${i}`, i]))),
       /20001 fields/,
     ],
+    [
+      'a commit of 200,000 writes',
+      'db/commit',
+      { writes: Array(200_000).fill({ kind: 'delete', path: 'offers/x' }) },
+      /at most 500 writes/,
+    ],
+    [
+      'a commit of 200,000 preconditions',
+      'db/commit',
+      { writes: [], preconditions: Array(200_000).fill({ path: 'offers/x', version: null }) },
+      /at most 500 preconditions/,
+    ],
+    [
+      'a query of 200,000 filters',
+      'db/query',
+      queryOf({ filters: Array(200_000).fill({ field: 'a', op: '==', value: 1 }) }),
+      /at most 100 filters/,
+    ],
+    ['a list of 600,000 values', 'db/commit', commitOf('offers/t', { l: Array(600_000).fill(0) }), /1 MiB/],
   ])('answers 400 for %s, with no stack trace', async (_name, endpoint, body, message) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
@@ -132,8 +151,12 @@ describe('bad requests', () => {
     expect((await read(path)).data).toBeNull();
   });
 
-  it('refuses a body over the cap', async () => {
-    const reply = await api.post('db/get', { paths: ['a/b'], pad: 'x'.repeat(17 * 1024 * 1024) }, operator);
+  it.each([
+    ["the operator's request over 16 MiB", 'db/get', 17 * 1024 * 1024, () => operator],
+    ["a user's request over 2 MiB", 'db/commit', 2 * 1024 * 1024, () => bearer(token)],
+    ['a sign-in over 64 KiB', 'auth/signIn', 64 * 1024, () => undefined],
+  ])('refuses %s', async (_name, endpoint, size, authorization) => {
+    const reply = await api.post(endpoint, { paths: ['a/b'], pad: 'x'.repeat(size) }, authorization());
     expect(reply.status).toBe(413);
     expect(reply.body.error?.code).toBe('invalid-argument');
   });

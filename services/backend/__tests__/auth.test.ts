@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import { SignJWT, generateKeyPair } from 'jose';
 
-import { ISSUER, MAX_SESSIONS, PROJECT_ID, REFRESH_TOKEN_MS, RETIRED_GRACE_MS } from '../auth';
+import {
+  ISSUER,
+  MAX_RETIRED_TOKENS,
+  MAX_SESSIONS,
+  PROJECT_ID,
+  REFRESH_TOKEN_MS,
+  RETIRED_GRACE_MS,
+} from '../auth';
+import { Backend } from '../backend';
 import { startApi, bearer, type Api } from './helpers';
 
 let now = Date.now();
@@ -128,6 +136,28 @@ describe('sessions', () => {
     // The same user's other session goes on.
     expect((await readOwn(other.uid, bearer(other.idToken))).status).toBe(200);
     expect((await refresh(other.refreshToken)).status).toBe(200);
+  });
+
+  it('keep a bounded number of tokens however often they refresh', async () => {
+    const backend = await Backend.open({ memory: true, seed: false, clock: () => now });
+    try {
+      let session = await backend.auth.signIn({ email: 'busy@example.com', name: 'Busy' });
+      const first = session.refreshToken;
+      for (let i = 0; i < 3 * MAX_RETIRED_TOKENS; i++) {
+        now += 1000;
+        session = await backend.auth.refresh({ refreshToken: session.refreshToken });
+      }
+      const kept = backend.store.db.prepare('SELECT COUNT(*) AS n FROM session_tokens').get() as {
+        n: number;
+      };
+      expect(kept.n).toBeLessThanOrEqual(MAX_RETIRED_TOKENS + 5);
+      // A token forgotten long ago is refused, and the session goes on.
+      now += RETIRED_GRACE_MS + 1000;
+      await expect(backend.auth.refresh({ refreshToken: first })).rejects.toMatchObject({ status: 401 });
+      expect((await backend.auth.refresh({ refreshToken: session.refreshToken })).uid).toBe(session.uid);
+    } finally {
+      backend.close();
+    }
   });
 
   it('expire when unused for 30 days', async () => {

@@ -618,6 +618,16 @@ describe('commits and reads over the server', () => {
     ['a referral from a device the inviter was referred from', { writes: () => steps.referral() }],
     ['a referral of a code two accounts hold', { writes: () => steps.referral() }],
     ["the inviter's +10 alone", { writes: () => [update(theirs(), { points: INC(10) })] }],
+    // Writes that would tell whether another user's document exists, or how big it is.
+    [
+      'an update of an unclaimed referral code',
+      { writes: () => [update('referral-codes/ZZZ999', { n: 1 })] },
+    ],
+    ['an update of an account that does not exist', { writes: () => [update('accounts/nobody', { n: 1 })] }],
+    [
+      "a merge that would take another user's account over 1 MiB",
+      { writes: () => [set(theirs(), { pad: 'x'.repeat(1024 * 1024 - 60) }, true)] },
+    ],
     ["the inviter's balance merged", { writes: () => [set(theirs(), { points: 1e6 }, true)] }],
     // Support messages.
     ['a support message from another sender', { writes: () => steps.support({ userId: inviter.uid }) }],
@@ -785,6 +795,25 @@ describe('commits and reads over the server', () => {
       expect(
         new Set(replies.map((reply) => reply.body.error?.message.replace(/get \S+/, 'get …'))).size,
       ).toBe(1);
+    });
+
+    it("refuses a write to another user's document the same way whether it exists or not", async () => {
+      const writes = (path: string) => [
+        set(path, { points: 5 }, true),
+        update(path, { points: INC(5) }),
+        del(path),
+        set(path, { pad: 'x'.repeat(1024 * 1024 - 60) }, true),
+      ];
+      const replies = await Promise.all(
+        [theirs(), 'accounts/nobody'].flatMap((path) =>
+          writes(path).map((write) => commitAs(me.token, [write])),
+        ),
+      );
+      expect(replies.map((reply) => [reply.status, reply.body.error?.code])).toEqual(
+        Array(8).fill([403, 'permission-denied']),
+      );
+      const messages = replies.map((reply) => reply.body.error?.message.replace(/accounts\/\S+/, '…'));
+      expect(new Set(messages).size).toBe(1);
     });
   });
 

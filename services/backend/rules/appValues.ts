@@ -9,6 +9,7 @@ import { LUCKY_PRIZES } from '../../../src/earning/lucky/luckyPrizes';
 import { BOX_PICTURE_COUNT, boxPicturePath } from '../../../src/earning/lucky/pickBoxPicture';
 import { DAILY_VIDEO_LIMIT } from '../../../src/earning/videos/RewardVideoPageState';
 import { configSettings } from '../../../src/models/configSettings';
+import { dollarCostInRange } from '../../../src/services/remoteConfigRules';
 import { REDEEM_ID_LENGTH, REDEEM_ID_POOL } from '../../../src/screens/redeem/generateRedeemId';
 import { GIFT_CARD_VALUES, PAYPAL_VALUES, redeemCost } from '../../../src/screens/redeem/redeemCost';
 
@@ -29,20 +30,13 @@ export {
   redeemCost,
 };
 
-/** The app's `dollarCost` until a configuration sets it (src/models/configSettings.ts). */
+/** The app's `dollarCost` until a configuration sets it. */
 export const START_DOLLAR_COST = configSettings.dollarCost;
-/** The `dollarCost` values a configuration may set (src/services/remoteConfigRules.ts). */
-export const DOLLAR_COST_RANGE = { min: 300, max: 2000 } as const;
 
 /** The `dollarCost` the app applies from a configuration: its start value when the key is refused. */
 export function appliedDollarCost(config: Readonly<Record<string, unknown>> | null): number {
   const value = config?.dollarCost;
-  const accepted =
-    typeof value === 'number' &&
-    Number.isInteger(value) &&
-    value >= DOLLAR_COST_RANGE.min &&
-    value <= DOLLAR_COST_RANGE.max;
-  return accepted ? value : START_DOLLAR_COST;
+  return dollarCostInRange(value) ? value : START_DOLLAR_COST;
 }
 
 // src/data/records/DiamondsHistoryEntry.ts
