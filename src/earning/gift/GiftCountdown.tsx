@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelect } from '../../models/ChangeNotifier';
 import type { RewardsController } from '../../models/RewardsController';
 import { webFont } from '../../ui/textStyles';
-import { giftCountdownParts } from './giftCountdown';
+import { giftCountdownParts } from './giftCountdownTimer';
 
 const DIGITS_SIZE = 72;
 

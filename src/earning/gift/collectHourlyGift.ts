@@ -23,7 +23,7 @@ import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
 import { DailySlotPath, fetchWorldTime } from '../time';
 import { pickHourlyGiftAmount } from './giftAmounts';
-import { restartGiftCountdown } from './giftCountdown';
+import { restartGiftCountdown } from './giftCountdownTimer';
 import { decideHourlyGift, GIFT_INTERVAL_SECONDS, type HourlyGiftDecision } from './giftRules';
 import {
   GIFT_CREDITED_TEXT,

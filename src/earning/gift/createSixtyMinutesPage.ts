@@ -7,7 +7,7 @@ import { showInterstitialIfAllowed } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
 import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { collectHourlyGift } from './collectHourlyGift';
-import { startGiftCountdown, stopGiftCountdown } from './giftCountdown';
+import { startGiftCountdown, stopGiftCountdown } from './giftCountdownTimer';
 import { loadCollectRewardState } from './loadCollectRewardState';
 
 export type SixtyMinutesPageUiState = {

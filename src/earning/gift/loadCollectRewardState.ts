@@ -7,7 +7,7 @@ import { getDoc } from '../../platform/documents';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { DailySlotPath, fetchWorldTime } from '../time';
-import { restartGiftCountdown } from './giftCountdown';
+import { restartGiftCountdown } from './giftCountdownTimer';
 import { giftRemainingFromRecord } from './giftRules';
 import { isGiftTime } from './giftTime';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelect } from '../../models/ChangeNotifier';
 import { fontFamilyFor } from '../../ui/fonts';
 import type { RewardsController } from '../../models/RewardsController';
-import { luckyCountdownParts } from './luckyCountdown';
+import { luckyCountdownParts } from './luckyCountdownTimer';
 
 /** Rebuilt on every tick of the countdown. */
 export function LuckyCountdown({ rewards }: { rewards: RewardsController }) {

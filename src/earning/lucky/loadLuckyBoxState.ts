@@ -8,7 +8,7 @@ import { getDoc } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
-import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdown';
+import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdownTimer';
 
 async function failed(controller: RewardsController, step: UserStep, error: unknown): Promise<void> {
   if (error !== undefined) debugLog('lucky box state load failed:', error);

@@ -18,7 +18,7 @@ import { addLeadingPoints } from '../leadingPoints';
 import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
 import type { WorldTimeReply } from '../time';
 import { drawLuckyPrize } from './luckyPrizes';
-import { startLuckyCountdown } from './luckyCountdown';
+import { startLuckyCountdown } from './luckyCountdownTimer';
 import { BOX_PRIZE_WAIT_TEXT, LUCKY_FAILED_TITLE, LUCKY_WON_TITLE, luckyWonText } from './luckyTexts';
 import { pickBoxPicture } from './pickBoxPicture';
 

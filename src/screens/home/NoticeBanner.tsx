@@ -8,7 +8,7 @@ import { useSelect } from '../../models/ChangeNotifier';
 import { useUserRefresh } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import { webFont } from '../../ui/textStyles';
-import { noticeBannerContent, type NoticeIcon, type UserMessageState } from './noticeBanner';
+import { noticeBannerContent, type NoticeIcon, type UserMessageState } from './noticeBannerContent';
 
 const ICON_WIDTH = 30;
 const MAX_LINES = 4;

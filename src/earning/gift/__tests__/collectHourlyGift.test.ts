@@ -20,7 +20,7 @@ import { balance, REPLY, settle, signedInWithBalance, todaySlot, UID } from '../
 import type { WorldTimeReply } from '../../time';
 import { fetchWorldTime } from '../../time/fetchWorldTime';
 import { collectHourlyGift } from '../collectHourlyGift';
-import { stopGiftCountdown } from '../giftCountdown';
+import { stopGiftCountdown } from '../giftCountdownTimer';
 
 jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({

@@ -1,6 +1,6 @@
 import { RewardsController } from '../../../models/RewardsController';
 import { HOURLY_GIFT_AMOUNTS, pickHourlyGiftAmount } from '../giftAmounts';
-import { giftCountdownParts, restartGiftCountdown, stopGiftCountdown } from '../giftCountdown';
+import { giftCountdownParts, restartGiftCountdown, stopGiftCountdown } from '../giftCountdownTimer';
 
 describe('the countdown', () => {
   let controller: RewardsController;

@@ -12,7 +12,7 @@ import { httpGet } from '../../../platform/http';
 import { closeDialog } from '../../../ui/layers';
 import { showMessage } from '../../../ui/messageDialog';
 import { fetchWorldTime } from '../../time/fetchWorldTime';
-import { cancelLuckyTimer } from '../luckyCountdown';
+import { cancelLuckyTimer } from '../luckyCountdownTimer';
 import { LuckyPageUI } from '../LuckyPageUI';
 import { REPLY, settle, signedInWithBalance, todaySlot } from './support';
 

@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
 import { fetchWorldTime } from '../../time/fetchWorldTime';
 import { loadLuckyBoxState } from '../loadLuckyBoxState';
-import { cancelLuckyTimer, startLuckyCountdown } from '../luckyCountdown';
+import { cancelLuckyTimer, startLuckyCountdown } from '../luckyCountdownTimer';
 import { REPLY, SECONDS_TO_MIDNIGHT, signedInWithBalance, todaySlot } from './support';
 
 jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));

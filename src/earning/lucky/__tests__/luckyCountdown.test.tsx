@@ -3,7 +3,7 @@ import React from 'react';
 
 import { RewardsController } from '../../../models/RewardsController';
 import { LuckyCountdown } from '../LuckyCountdown';
-import { cancelLuckyTimer, luckyCountdownParts, startLuckyCountdown } from '../luckyCountdown';
+import { cancelLuckyTimer, luckyCountdownParts, startLuckyCountdown } from '../luckyCountdownTimer';
 
 jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
 

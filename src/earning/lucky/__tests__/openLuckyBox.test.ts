@@ -16,7 +16,7 @@ import { hideLoading, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
 import { fetchWorldTime } from '../../time/fetchWorldTime';
 import type { WorldTimeReply } from '../../time';
-import { cancelLuckyTimer } from '../luckyCountdown';
+import { cancelLuckyTimer } from '../luckyCountdownTimer';
 import { LUCKY_PRIZES } from '../luckyPrizes';
 import { openLuckyBox } from '../openLuckyBox';
 import { balance, REPLY, SECONDS_TO_MIDNIGHT, settle, signedInWithBalance, todaySlot, UID } from './support';

@@ -13,7 +13,7 @@ import { httpGet } from '../../../platform/http';
 import { showMessage } from '../../../ui/messageDialog';
 import { showSnackbar } from '../../../ui/snackbar';
 import { resetInterstitialCooldownForTests } from '../../ads/interstitialCooldown';
-import { cancelLuckyTimer } from '../../lucky/luckyCountdown';
+import { cancelLuckyTimer } from '../../lucky/luckyCountdownTimer';
 import {
   REPLY,
   settle as settleCallbacks,

@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../../../platform/documents/types';
-import { noticeBannerContent } from '../noticeBanner';
+import { noticeBannerContent } from '../noticeBannerContent';
 import { SVG_ASSETS } from '../svgAssets';
 
 const EIGHT = 'Hi there';
