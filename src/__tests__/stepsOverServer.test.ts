@@ -2,19 +2,19 @@
 // rules: every one of them is let through for the signed-in user's own documents,
 // and none of them is refused on the way (a refusal would only be logged).
 import { createAccount } from '../auth/createAccount';
-import { listenAccount, listenPointsMsg, listenUserMsg } from '../data/accountSync';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../sync/accountSync';
 import {
   loadReferralsFirstPage,
   loadReferralsNextPage,
   loadWinningsFirstPage,
   loadWinningsNextPage,
-} from '../data/historyLoaders';
+} from '../sync/historyLoaders';
 import { resetResultLists, resultLists } from '../data/lists';
 import { accountRef } from '../data/records/AccountDocument';
 import { diamondsHistory } from '../data/records/DiamondsHistoryEntry';
 import { leaderboardRef } from '../data/records/LeaderboardEntry';
 import { referralsHistory } from '../data/records/ReferralEntry';
-import { listenRedeemHistory } from '../data/redeemHistory';
+import { listenRedeemHistory } from '../sync/redeemHistory';
 import { endUserSession } from '../data/userSession';
 import { stopGiftCountdown } from '../earning/gift/giftCountdownTimer';
 import { loadCollectRewardState } from '../earning/gift/loadCollectRewardState';
@@ -26,13 +26,13 @@ import { REPLY } from '../earning/lucky/__tests__/support';
 import { loadCustomOffers } from '../earning/offers/customOffersLoader';
 import { loadOffers } from '../earning/offers/loadOffers';
 import { submitReferralCode } from '../earning/referrals/submitReferralCode';
-import { fetchWorldTime } from '../earning/time/fetchWorldTime';
+import { fetchWorldTime } from '../services/time/fetchWorldTime';
 import { creditVideoReward } from '../earning/videos/creditVideoReward';
-import { saveLanguageToAccount } from '../l10n/chooseLanguage';
+import { saveLanguageToAccount } from '../screens/home/chooseLanguage';
 import { currentUser, emptyUser, replaceCurrentUser, resetCurrentUser } from '../models/CurrentUser';
 import { RewardsController } from '../models/RewardsController';
 import { UserRefreshNotifier } from '../models/UserRefreshNotifier';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import {
   collection,
   doc,
@@ -54,9 +54,9 @@ import { getPreferences, resetPreferencesForTests } from '../platform/preference
 import { sendSupportMessage, updateUsername } from '../screens/account/accountSteps';
 import { showMessage } from '../ui/messageDialog';
 
-jest.mock('../earning/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../ui/snackbar', () => ({ ...jest.requireActual('../ui/snackbar'), showSnackbar: jest.fn() }));
 
 const server = realServer();

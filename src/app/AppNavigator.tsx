@@ -14,7 +14,7 @@ import { Platform } from 'react-native';
 
 import { OnBoardingScreenUI } from '../auth/OnBoardingScreenUI';
 import { HomePageUI } from '../screens/home/HomePageUI';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../core/navigation';
 import { PAGE_SCREENS, registeredRoutes } from './routes';
 import { StartPageUI } from './StartPageUI';
 import { HOME_SCREEN_KEY } from './startPageNavigation';

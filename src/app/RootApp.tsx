@@ -9,7 +9,7 @@ import { MaterialIcon } from '../ui/MaterialIcon';
 import { ProgressRing } from '../ui/ProgressRing';
 import { UiHosts } from '../ui/UiHosts';
 import { AppNavigator } from './AppNavigator';
-import { setAppContext } from './appContext';
+import { setAppContext } from '../models/appContext';
 import { DismissKeyboard } from './DismissKeyboard';
 import { firebaseOpened, initFirebaseThenRebuild, type FirebaseStatus } from './initFirebase';
 import { hideSplash } from './splash';

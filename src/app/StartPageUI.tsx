@@ -5,7 +5,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '../models/ModelsContext';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { ProgressRing } from '../ui/ProgressRing';
 import { robotoStyle } from '../ui/textStyles';
 import { replaceByHomePage, replaceBySignInPage } from './startPageNavigation';

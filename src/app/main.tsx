@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { startAdSdks } from '../earning/ads/startAdSdks';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarStyle } from '../platform/statusBar';
-import { afterFirstScreen } from '../ui/afterFirstScreen';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { beginAccountRead } from './earlyAccountRead';
 import { startOpeningFirebase } from './initFirebase';
 import { installHosts } from './nativeHosts';

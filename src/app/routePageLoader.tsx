@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFirstScreen } from '../ui/afterFirstScreen';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import type { PageComponent, RouteName } from './routes';
 
 type Pages = Readonly<Record<RouteName, PageComponent>>;

@@ -1,16 +1,16 @@
 // The start page's steps: load the server configuration, restore the saved
 // language, then lead to the sign-in page or, through the account document, to
 // the home page.
-import { restoreSavedLanguage } from '../l10n/chooseLanguage';
+import { restoreSavedLanguage } from '../screens/home/chooseLanguage';
 import { fillCurrentUserFromAccount } from '../models/CurrentUser';
 import type { Models } from '../models/models';
 import { getAuth, signOut } from '../platform/auth';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { getFirestore, type DocumentSnapshot } from '../platform/documents';
 import { GoogleSignin } from '../platform/googleSignIn';
 import { getPreferences } from '../platform/preferences';
-import { afterFrame } from './afterFrame';
-import { appContext } from './appContext';
+import { afterFrame } from '../core/afterFrame';
+import { appContext } from '../models/appContext';
 import { readAccount, takeBegunAccountRead } from './earlyAccountRead';
 
 /** What the start-up steps need of the start page. */

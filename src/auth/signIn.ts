@@ -1,8 +1,8 @@
 // The sign-in steps: Google Sign-In, then Firebase with the Google credential,
 // then the account document, read or created, and the home page.
 import { PAGE_SCREENS } from '../app/routes';
-import { afterFrame } from '../app/afterFrame';
-import { resetTo } from '../app/navigation';
+import { afterFrame } from '../core/afterFrame';
+import { resetTo } from '../core/navigation';
 import { currentUser } from '../models/CurrentUser';
 import {
   authErrorCode,

@@ -1,5 +1,5 @@
 // The configuration load that earning pages start while no configuration is applied.
-import { appContext } from '../app/appContext';
+import { appContext } from '../models/appContext';
 import type { Models } from '../models/models';
 
 /** Starts the configuration load, not awaited, unless a configuration is applied. */

@@ -3,7 +3,7 @@
 // applied yet and got a reply refreshes the views after the current frame.
 import type { ServerConfig } from '../models/ServerConfig';
 import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { httpGet } from '../platform/http';
 import { importBeside } from '../platform/importBeside';
 import { settings } from '../settings';

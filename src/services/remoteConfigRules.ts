@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { configSettings } from '../models/configSettings';
 import type { ServerConfig } from '../models/ServerConfig';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import type { RemoteConfigJson } from './remoteConfig';
 import { JsonObjectSchema } from './replySchemas';
 

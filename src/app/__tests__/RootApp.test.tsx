@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { debugLogLines } from '../../platform/debugLog';
+import { debugLogLines } from '../../core/debugLog';
 import { initializeFirestore } from '../../platform/documents';
-import { appContext } from '../appContext';
+import { appContext } from '../../models/appContext';
 import { firebaseOpened, startOpeningFirebase } from '../initFirebase';
-import { navigate, navigationRef } from '../navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { restartFromRoot } from '../RestartWrapper';
 import { freshDevice, renderApp } from './appHarness';
 

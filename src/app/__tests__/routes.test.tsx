@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { accountRef } from '../../data/records/AccountDocument';
 import { getDoc, setDoc } from '../../platform/documents';
-import { goBack, navigate, navigationRef } from '../navigation';
+import { goBack, navigate, navigationRef } from '../../core/navigation';
 import { PAGE_SCREENS, registeredRoutes, ROUTE_NAMES, type RouteName } from '../routes';
 import { deviceAccount, freshDevice, renderApp, signedIn, type TestDevice } from './appHarness';
 

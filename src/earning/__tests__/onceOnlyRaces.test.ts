@@ -25,11 +25,11 @@ import { openLuckyBox } from '../lucky/openLuckyBox';
 import { REPLY } from '../lucky/__tests__/support';
 import { onOfferTap } from '../offers/onOfferTap';
 import { commitReferral } from '../referrals/commitReferral';
-import { fetchWorldTime } from '../time/fetchWorldTime';
+import { fetchWorldTime } from '../../services/time/fetchWorldTime';
 
-jest.mock('../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../platform/opener', () => ({
   canOpenUrl: jest.fn(() => Promise.resolve(true)),
   openUrl: jest.fn(() => Promise.resolve()),

@@ -1,6 +1,6 @@
 // What every network's reward event does once the overlay question is settled.
-import { appContext } from '../../app/appContext';
-import { debugLog } from '../../platform/debugLog';
+import { appContext } from '../../models/appContext';
+import { debugLog } from '../../core/debugLog';
 import { logAdImpression } from '../../services/analytics';
 import { hideLoading } from '../../ui/loadingOverlay';
 import { addLeadingPoints } from '../leadingPoints';

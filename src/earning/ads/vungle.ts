@@ -3,7 +3,7 @@
 import { configSettings } from '../../models/configSettings';
 import { invokeMethod } from '../../platform/channels';
 import type { ChannelArgs, ChannelValue } from '../../platform/channels';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { logAdImpression } from '../../services/analytics';
 import { settings } from '../../settings';
 import { setInterstitialAllowed, startInterstitialCooldown } from './interstitialCooldown';

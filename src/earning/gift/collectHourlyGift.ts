@@ -7,7 +7,7 @@ import { COLLECT_REWARD, hourlyGiftMerge } from '../../data/records/CollectRewar
 import { diamondsHistory, hourlyGiftEntry } from '../../data/records/DiamondsHistoryEntry';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import {
   doc,
   getFirestore,
@@ -21,7 +21,7 @@ import { showErrorDialog } from '../../ui/errorDialog';
 import { dismissLoadingQuietly, hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
-import { DailySlotPath, fetchWorldTime } from '../time';
+import { DailySlotPath, fetchWorldTime } from '../../services/time';
 import { pickHourlyGiftAmount } from './giftAmounts';
 import { restartGiftCountdown } from './giftCountdownTimer';
 import { decideHourlyGift, GIFT_INTERVAL_SECONDS, type HourlyGiftDecision } from './giftRules';

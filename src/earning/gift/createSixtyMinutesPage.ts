@@ -1,5 +1,5 @@
 // The state of the hourly-gift page: its opening, its first frame and its collect tap.
-import { afterFrame } from '../../app/afterFrame';
+import { afterFrame } from '../../core/afterFrame';
 import type { Models } from '../../models/models';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';

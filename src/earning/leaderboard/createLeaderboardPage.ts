@@ -1,9 +1,9 @@
 // The state of the leaderboard page: its opening, its first-frame step and the
 // countdown to the weekly reset, which belongs to the page and ends with it.
-import { afterFrame } from '../../app/afterFrame';
+import { afterFrame } from '../../core/afterFrame';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { showInterstitialIfAllowed } from '../ads';

@@ -1,11 +1,11 @@
 // The weekly leaderboard reset, on Monday 00:00 UTC, dated by the world time.
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { fetchWorldTime, secondsOfUtcDay, SECONDS_PER_DAY } from '../time';
-import type { WorldTimeReply } from '../time';
+import { fetchWorldTime, secondsOfUtcDay, SECONDS_PER_DAY } from '../../services/time';
+import type { WorldTimeReply } from '../../services/time';
 
 /** Eight days less one: the Monday after next, counted from the start of this week's Sunday. */
 const EIGHT_DAYS = 8 * SECONDS_PER_DAY;

@@ -1,5 +1,5 @@
 // The state of the lucky-box page: its opening and its tile tap.
-import { appContext } from '../../app/appContext';
+import { appContext } from '../../models/appContext';
 import type { Models } from '../../models/models';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';

@@ -3,11 +3,11 @@
 import { COLLECT_BOX } from '../../data/records/LuckyBoxRecord';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showErrorDialog } from '../../ui/errorDialog';
-import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
+import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../../services/time';
 import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdownTimer';
 
 async function failed(controller: RewardsController, step: UserStep, error: unknown): Promise<void> {

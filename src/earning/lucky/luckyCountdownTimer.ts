@@ -1,7 +1,7 @@
 // The lucky-box countdown to the next UTC midnight, a one-second timer owned by the
 // controller: it keeps running when the page closes.
 import type { RewardsController } from '../../models/RewardsController';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 
 export const LUCKY_TICK_MS = 1000;
 

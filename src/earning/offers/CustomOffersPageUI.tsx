@@ -6,8 +6,8 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFrame } from '../../app/afterFrame';
-import { appContext } from '../../app/appContext';
+import { afterFrame } from '../../core/afterFrame';
+import { appContext } from '../../models/appContext';
 import { resultLists } from '../../data/lists';
 import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';

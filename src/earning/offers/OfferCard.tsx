@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentData } from '../../platform/documents';
-import { svgAsset } from '../../screens/home/svgAssets';
+import { svgAsset } from '../../ui/svgAssets';
 import { righteousLabelStyle, webFont } from '../../ui/textStyles';
 import { offerCardTexts, offerImage } from './offerFields';
 

@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFrame } from '../../app/afterFrame';
-import { appContext } from '../../app/appContext';
+import { afterFrame } from '../../core/afterFrame';
+import { appContext } from '../../models/appContext';
 import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
 import { cssColor } from '../../models/ThemeColors';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { CircleBackButton } from '../../ui/BackButton';

@@ -6,7 +6,7 @@ import { resultLists } from '../../data/lists';
 import { currentSession, isCurrent } from '../../data/userSession';
 import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDocs, type QuerySnapshot } from '../../platform/documents';
 import { canOpenUrl, openUrl } from '../../platform/opener';
 import { customOfferAddress } from './customOfferFields';

@@ -4,7 +4,7 @@ import { resultLists } from '../../data/lists';
 import { visibleOffers } from '../../data/records/OfferDocument';
 import { currentSession, isCurrent } from '../../data/userSession';
 import type { RewardsController } from '../../models/RewardsController';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDocs } from '../../platform/documents';
 import type { QuerySnapshot } from '../../platform/documents';
 import { getPreferences } from '../../platform/preferences';

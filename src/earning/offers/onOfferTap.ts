@@ -4,7 +4,7 @@
 import { offersDoneRef } from '../../data/records/CompletedOffers';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc } from '../../platform/documents';
 import type { DocumentData, DocumentSnapshot } from '../../platform/documents';
 import { canOpenUrl, openStoreListing, openUrl } from '../../platform/opener';

@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import referIcon from '../../../assets/svg/refer-icon.svg';
 import type { CurrentUser } from '../../models/CurrentUser';
 import { currentStrings } from '../../l10n/language';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { copyText } from '../../platform/clipboard';
-import { shareInvite } from '../../screens/share/shareInvite';
+import { shareInvite } from '../../share/shareInvite';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { showSnackbar } from '../../ui/snackbar';
 import type { SnackbarOptions } from '../../ui/snackbar';

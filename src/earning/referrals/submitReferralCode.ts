@@ -3,11 +3,11 @@
 import { accountByReffcode, accountRef, unknownReferralCode } from '../../data/records/AccountDocument';
 import { DIAMOND_IMAGE } from '../../data/records/DiamondsHistoryEntry';
 import { referralFromDevices } from '../../data/records/ReferralEntry';
-import { saveCachedUser } from '../../data/userCache';
+import { saveCachedUser } from '../../sync/userCache';
 import { accountFromMap, currentUser, replaceCurrentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc, getDocs, updateDoc } from '../../platform/documents';
 import type { DocumentSnapshot, QueryDocumentSnapshot } from '../../platform/documents';
 import { getPreferences } from '../../platform/preferences';

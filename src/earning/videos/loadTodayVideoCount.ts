@@ -1,11 +1,11 @@
 // Reads today's count of credited videos when a reward-video page opens.
 import { readVideoCount } from '../../data/records/VideoRewardCounter';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc } from '../../platform/documents';
 import type { DocumentSnapshot } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { DailySlotPath, fetchWorldTime } from '../time';
-import type { WorldTimeReply } from '../time';
+import { DailySlotPath, fetchWorldTime } from '../../services/time';
+import type { WorldTimeReply } from '../../services/time';
 import { COUNT_NO_WORLD_TIME, type RewardVideoPageState } from './RewardVideoPageState';
 
 /** Marks a world-time request that failed without a reply (as opposed to no reply). */

@@ -1,5 +1,5 @@
 // The work each build of a reward-video page leaves for after its frame.
-import { appContext } from '../../app/appContext';
+import { appContext } from '../../models/appContext';
 import type { Models } from '../../models/models';
 import { loadLuckyBoxState } from '../lucky/loadLuckyBoxState';
 

@@ -5,12 +5,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { currentUser } from '../../models/CurrentUser';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { headlineMaliStyle, webFont } from '../../ui/textStyles';
 import { useRefreshCounter } from '../home/homeWatchers';
-import { homeIcon } from '../home/svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 import { BALANCE_CARDS, balanceCardValue, type BalanceCardIndex } from './accountCards';
 
 const labelStyle = webFont('Poppins', { fontSize: 21, color: 'black' });

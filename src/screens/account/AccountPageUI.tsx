@@ -4,8 +4,8 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFrame } from '../../app/afterFrame';
-import { navigate } from '../../app/navigation';
+import { afterFrame } from '../../core/afterFrame';
+import { navigate } from '../../core/navigation';
 import { AppLovinBanner } from '../../earning/ads';
 import { useModels } from '../../models/ModelsContext';
 import { CircleBackButton } from '../../ui/BackButton';

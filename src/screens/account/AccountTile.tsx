@@ -8,7 +8,7 @@ import { cssColor } from '../../models/ThemeColors';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { webFont } from '../../ui/textStyles';
 import { useLanguageCounter } from '../home/homeWatchers';
-import { TileIcon } from '../home/TileIcon';
+import { TileIcon } from '../../ui/TileIcon';
 import { ACCOUNT_TILES, accountTileWidth, type AccountTileIndex } from './accountCards';
 
 const largeStyle = webFont('EduNSWACTFoundation', { fontSize: 32, color: 'black' });

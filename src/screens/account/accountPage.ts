@@ -1,6 +1,6 @@
 // What the my-account page does when it opens and after its first frame.
-import { appContext } from '../../app/appContext';
-import { loadReferralsFirstPage } from '../../data/historyLoaders';
+import { appContext } from '../../models/appContext';
+import { loadReferralsFirstPage } from '../../sync/historyLoaders';
 import { showInterstitialIfAllowed } from '../../earning/ads';
 import { addLeadingPoints, oneChanceIn } from '../../earning/leadingPoints';
 import type { Models } from '../../models/models';

@@ -18,7 +18,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { webFont } from '../../ui/textStyles';
-import { openStoreListing } from '../share/openStoreListing';
+import { openStoreListing } from '../../share/openStoreListing';
 import { redeemCardView, type RedeemChip } from './redeemCardView';
 
 const ICONS = { paypal: paypalIcon, 'google-play': googlePlayIcon, coin: coinIcon } as const;

@@ -6,10 +6,10 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import gemIcon from '../../../assets/svg/gem-icon.svg';
-import { afterFrame } from '../../app/afterFrame';
+import { afterFrame } from '../../core/afterFrame';
 import { useFirstBuild } from '../../app/useFirstBuild';
-import { appContext } from '../../app/appContext';
-import { loadWinningsFirstPage, loadWinningsNextPage } from '../../data/historyLoaders';
+import { appContext } from '../../models/appContext';
+import { loadWinningsFirstPage, loadWinningsNextPage } from '../../sync/historyLoaders';
 import { resultLists } from '../../data/lists';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
 import { currentStrings } from '../../l10n/language';

@@ -5,14 +5,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { useThemeColors } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import { BalanceBar } from './BalanceBar';
 import { CashOutLabel } from './CashOutLabel';
 import { Diamonds } from './Diamonds';
 import { LeadingPoints } from './LeadingPoints';
-import { homeIcon } from './svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 
 const MAX_WIDTH = 400;
 

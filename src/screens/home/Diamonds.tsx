@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { currentUser } from '../../models/CurrentUser';
 import { webFont } from '../../ui/textStyles';
 import { useRefreshCounter } from './homeWatchers';
 import { diamondsText } from './payout';
-import { homeIcon } from './svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 
 const diamondsStyle = webFont('Poppins', { fontSize: 25, color: 'black' });
 

@@ -11,7 +11,7 @@ import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { webFont } from '../../ui/textStyles';
 import type { HomeTileSpec } from './homeMenu';
 import { useLanguageCounter } from './homeWatchers';
-import { TileIcon } from './TileIcon';
+import { TileIcon } from '../../ui/TileIcon';
 
 export type HomeTileProps = {
   spec: HomeTileSpec;

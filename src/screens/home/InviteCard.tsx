@@ -7,8 +7,8 @@ import { useSelect } from '../../models/ChangeNotifier';
 import { useServerConfig, useThemeColors } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import { webFont } from '../../ui/textStyles';
-import { shareInvite } from '../share/shareInvite';
-import { homeIcon } from './svgAssets';
+import { shareInvite } from '../../share/shareInvite';
+import { homeIcon } from '../../ui/svgAssets';
 
 export const INVITE_APPS = ['whatsapp', 'facebook', 'instagram', 'telegram'] as const;
 

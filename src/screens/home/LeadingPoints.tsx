@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { currentUser } from '../../models/CurrentUser';
 import { headlineMaliStyle } from '../../ui/textStyles';
 import { useRefreshCounter } from './homeWatchers';
-import { homeIcon } from './svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 
 export function LeadingPoints() {
   useRefreshCounter();

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { useModels } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import type { LayerHandle } from '../../ui/layers';
@@ -14,7 +14,7 @@ import { showHomeSheet } from './homeSheets';
 import { TILE_TITLE_MIN_SIZE, tileTitleStyle } from './HomeTile';
 import type { HomeViewContext } from './homeViewContext';
 import { useLanguageCounter } from './homeWatchers';
-import { TileIcon } from './TileIcon';
+import { TileIcon } from '../../ui/TileIcon';
 
 /** AppLovin MAX, Vungle and ironSource, in tile order. */
 export const REWARD_VIDEO_ROUTES = ['/rewardvideo', '/rewardvideo2', '/rewardvideo3'] as const;

@@ -1,10 +1,10 @@
 // The tiles of the earn strip and of the three menu sections, and what a menu
 // tile does when tapped.
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import type { AppStrings } from '../../l10n/AppStrings';
 import type { ViewContext } from '../../models/HomeScaffoldKey';
 import { openOfferwall } from './offerwall';
-import { showRateDialog } from '../share/showRateDialog';
+import { showRateDialog } from '../../share/showRateDialog';
 
 export type TileText = keyof AppStrings;
 

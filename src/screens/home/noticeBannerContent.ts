@@ -2,7 +2,7 @@
 import type { ArgbColor } from '../../models/ThemeColors';
 import type { DocumentData, DocumentValue } from '../../platform/documents/types';
 import { parseHexColor } from './parseHexColor';
-import { svgAsset } from './svgAssets';
+import { svgAsset } from '../../ui/svgAssets';
 
 /** The user-message state of `UserRefreshNotifier` that the banner reads. */
 export type UserMessageState = {

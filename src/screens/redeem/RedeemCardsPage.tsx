@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../core/navigation';
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import { AppLovinAds, AppLovinBanner, runInterstitialGate } from '../../earning/ads';
 import { currentStrings } from '../../l10n/language';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import gemIcon from '../../../assets/svg/gem-icon.svg';
 import googlePlayIcon from '../../../assets/svg/google-play-icon.svg';
 import paypalIcon from '../../../assets/svg/paypal-icon.svg';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { useFirstBuild } from '../../app/useFirstBuild';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
 import { currentStrings } from '../../l10n/language';

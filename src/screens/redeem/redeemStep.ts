@@ -4,7 +4,7 @@ import type { RedeemKind } from '../../data/records/RedeemRecord';
 import { currentStrings } from '../../l10n/language';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getFirestore } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';

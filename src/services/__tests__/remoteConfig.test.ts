@@ -1,7 +1,7 @@
 import { configSettings, resetConfigSettings } from '../../models/configSettings';
 import { ServerConfig } from '../../models/ServerConfig';
 import { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
-import { clearDebugLog, debugLogLines } from '../../platform/debugLog';
+import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { httpGet } from '../../platform/http';
 import type { HttpResponse } from '../../platform/http';
 import { settings } from '../../settings';

@@ -7,7 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigate, navigationRef } from '../../app/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { accountRef } from '../../data/records/AccountDocument';
 import { endUserSession } from '../../data/userSession';
 import { collectHourlyGift } from '../../earning/gift/collectHourlyGift';
@@ -19,8 +19,8 @@ import { tryLuckyBox } from '../../earning/lucky/openLuckyBox';
 import { onOfferTap } from '../../earning/offers/onOfferTap';
 import { submitReferralCode } from '../../earning/referrals/submitReferralCode';
 import { REPLY } from '../../earning/lucky/__tests__/support';
-import type { WorldTimeReply } from '../../earning/time';
-import { fetchWorldTime } from '../../earning/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../services/time';
+import { fetchWorldTime } from '../../services/time/fetchWorldTime';
 import { creditVideoReward } from '../../earning/videos/creditVideoReward';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../models/CurrentUser';
 import { RewardsController } from '../../models/RewardsController';
@@ -43,8 +43,8 @@ jest.mock('../loadingOverlay', () => ({
   hideLoading: jest.fn(() => Promise.resolve()),
   dismissLoadingQuietly: jest.fn(),
 }));
-jest.mock('../../earning/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
-jest.mock('../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../platform/opener', () => ({
   canOpenUrl: jest.fn(() => Promise.resolve(true)),
   openUrl: jest.fn(() => Promise.resolve()),

@@ -8,7 +8,7 @@ import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models
 import { createModels, type Models } from '../../../models/models';
 import { ModelsProvider } from '../../../models/ModelsContext';
 import { RewardsController } from '../../../models/RewardsController';
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '../../../core/debugLog';
 import {
   addDoc,
   collection,
@@ -24,7 +24,7 @@ import { CustomOffersPageUI } from '../CustomOffersPageUI';
 import { COULD_NOT_LAUNCH, loadCustomOffers, openCustomOffer } from '../customOffersLoader';
 
 jest.mock('../../ads', () => ({ AppLovinBanner: () => null }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/documents', () => {
   const actual = jest.requireActual('../../../platform/documents');
   return { ...actual, getDocs: jest.fn(actual.getDocs) };

@@ -11,7 +11,7 @@ import { addDoc, createTestFirestore, Timestamp } from '../../../platform/docume
 import { ReferralsPageUI } from '../ReferralsPageUI';
 
 jest.mock('../../ads', () => ({ AppLovinBanner: () => null, showInterstitialIfAllowed: jest.fn() }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const mockQueries = { count: 0 };
 jest.mock('../../../platform/documents', () => {

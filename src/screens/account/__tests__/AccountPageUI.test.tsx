@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../core/navigation';
 import { showInterstitialIfAllowed } from '../../../earning/ads';
 import { currentUser, emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models/CurrentUser';
 import { createModels, type Models } from '../../../models/models';
@@ -40,7 +40,7 @@ jest.mock('../../../ui/snackbar', () => ({
   ...jest.requireActual('../../../ui/snackbar'),
   showSnackbar: jest.fn(),
 }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const UID = 'kT3vQ9xLm2PzR8aB4cD6eF1gH0jY';
 const Stack = createNativeStackNavigator();

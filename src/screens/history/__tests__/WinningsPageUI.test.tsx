@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import * as loaders from '../../../data/historyLoaders';
+import * as loaders from '../../../sync/historyLoaders';
 import { resetResultLists } from '../../../data/lists';
 import { diamondsHistory } from '../../../data/records/DiamondsHistoryEntry';
 import { endUserSession } from '../../../data/userSession';

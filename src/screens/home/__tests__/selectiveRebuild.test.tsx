@@ -43,10 +43,8 @@ jest.mock('../InviteCard', () =>
 jest.mock('../EarnStrip', () =>
   require('./renderCounts').countingModule(jest.requireActual('../EarnStrip'), ['EarnStrip']),
 );
-jest.mock('../../../l10n/LanguageButton', () =>
-  require('./renderCounts').countingModule(jest.requireActual('../../../l10n/LanguageButton'), [
-    'LanguageButton',
-  ]),
+jest.mock('../LanguageButton', () =>
+  require('./renderCounts').countingModule(jest.requireActual('../LanguageButton'), ['LanguageButton']),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -3,10 +3,10 @@ import { renderHome, resetHomeState } from './homeTestKit';
 
 import { act } from '@testing-library/react-native';
 
-import { appContext, setAppContext } from '../../../app/appContext';
-import { listenAccount, listenPointsMsg, listenUserMsg } from '../../../data/accountSync';
-import { listenRedeemHistory } from '../../../data/redeemHistory';
-import { checkCachedUser } from '../../../data/userCache';
+import { appContext, setAppContext } from '../../../models/appContext';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../../../sync/accountSync';
+import { listenRedeemHistory } from '../../../sync/redeemHistory';
+import { checkCachedUser } from '../../../sync/userCache';
 import { showAppOpenAdIfAllowed } from '../../../earning/ads';
 import { createModels } from '../../../models/models';
 import { onLifecycleChange, type LifecycleEvent } from '../../../platform/lifecycle';
@@ -15,8 +15,8 @@ import { logScreen } from '../../../services/analytics';
 import { GeoService } from '../../../services/geo';
 import { initPush } from '../../../services/push';
 
-jest.mock('../../../app/appContext', () => {
-  const actual = jest.requireActual('../../../app/appContext');
+jest.mock('../../../models/appContext', () => {
+  const actual = jest.requireActual('../../../models/appContext');
   return { ...actual, setAppContext: jest.fn(actual.setAppContext) };
 });
 

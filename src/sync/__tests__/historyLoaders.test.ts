@@ -7,10 +7,10 @@ import {
   loadWinningsFirstPage,
   loadWinningsNextPage,
 } from '../historyLoaders';
-import { resetResultLists, resultLists } from '../lists';
-import { diamondsHistory } from '../records/DiamondsHistoryEntry';
-import { referralsHistory } from '../records/ReferralEntry';
-import { endUserSession } from '../userSession';
+import { resetResultLists, resultLists } from '../../data/lists';
+import { diamondsHistory } from '../../data/records/DiamondsHistoryEntry';
+import { referralsHistory } from '../../data/records/ReferralEntry';
+import { endUserSession } from '../../data/userSession';
 
 const UID = 'uid-history-0123456789abcdef';
 let rewards: RewardsController;

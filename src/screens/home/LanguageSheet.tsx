@@ -3,15 +3,15 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
-import { grey } from '../ui/colors';
-import { closeSheet, pushLayer, type LayerHandle } from '../ui/layers';
-import { MaterialIcon } from '../ui/MaterialIcon';
-import { ShrinkToFitText } from '../ui/ShrinkToFitText';
-import { webFont } from '../ui/textStyles';
+import type { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
+import { grey } from '../../ui/colors';
+import { closeSheet, pushLayer, type LayerHandle } from '../../ui/layers';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
+import { webFont } from '../../ui/textStyles';
 import { chooseLanguage } from './chooseLanguage';
-import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from './flags';
-import type { LanguageName } from './language';
+import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
+import type { LanguageName } from '../../l10n/language';
 
 const CANCEL_ICON = 57706;
 

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetAppContextForTests, setAppContext } from '../../app/appContext';
+import { resetAppContextForTests, setAppContext } from '../../models/appContext';
 import { currentUser, emptyUser, replaceCurrentUser, resetCurrentUser } from '../../models/CurrentUser';
 import { createModels, type Models } from '../../models/models';
 import { createTestFirestore, doc, getFirestore, setDoc, Timestamp } from '../../platform/documents';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { listenAccount, listenPointsMsg, listenUserMsg } from '../accountSync';
-import { resultLists, resetResultLists } from '../lists';
+import { resultLists, resetResultLists } from '../../data/lists';
 import { showPointsGrantedDialog } from '../pointsGrantedDialog';
-import { accountRef } from '../records/AccountDocument';
-import { leaderboardRef } from '../records/LeaderboardEntry';
-import { pointsMsgRef } from '../records/PointsMessage';
-import { userMsgRef } from '../records/UserMessage';
+import { accountRef } from '../../data/records/AccountDocument';
+import { leaderboardRef } from '../../data/records/LeaderboardEntry';
+import { pointsMsgRef } from '../../data/records/PointsMessage';
+import { userMsgRef } from '../../data/records/UserMessage';
 import { listenRedeemHistory } from '../redeemHistory';
-import { endUserSession } from '../userSession';
+import { endUserSession } from '../../data/userSession';
 
 jest.mock('../pointsGrantedDialog', () => ({
   showPointsGrantedDialog: jest.fn(() => Promise.resolve()),

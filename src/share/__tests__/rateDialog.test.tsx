@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { debugLog } from '../../../platform/debugLog';
-import { createMemoryStorage } from '../../../platform/keyValueStorage';
-import { opener } from '../../../platform/opener';
-import { getPreferences, resetPreferencesForTests } from '../../../platform/preferences';
-import type { Preferences } from '../../../platform/preferences';
-import { conditionsMet, USUAL_CONDITIONS } from '../../../platform/ratePrompt';
-import type { RatePromptState } from '../../../platform/ratePrompt';
-import { closeTopLayer, resetLayersForTests } from '../../../ui/layers';
-import { LayerHost } from '../../../ui/LayerHost';
+import { debugLog } from '../../core/debugLog';
+import { createMemoryStorage } from '../../platform/keyValueStorage';
+import { opener } from '../../platform/opener';
+import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
+import { conditionsMet, USUAL_CONDITIONS } from '../../platform/ratePrompt';
+import type { RatePromptState } from '../../platform/ratePrompt';
+import { closeTopLayer, resetLayersForTests } from '../../ui/layers';
+import { LayerHost } from '../../ui/LayerHost';
 import { RATE_PROMPT_PREFIX, showRateDialog } from '../showRateDialog';
 
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/opener', () => ({
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../platform/opener', () => ({
   opener: { openStoreListing: jest.fn(() => Promise.resolve()) },
 }));
 

@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BUBBLE_ANIMATION } from '../../ui/bubbleAnimationData';
-import { LottieAnimation } from '../../ui/LottieAnimation';
+import { BUBBLE_ANIMATION } from './bubbleAnimationData';
+import { LottieAnimation } from './LottieAnimation';
 
 const HEIGHT = 50;
 

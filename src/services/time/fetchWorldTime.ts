@@ -1,5 +1,5 @@
 // The world-time request that dates every earning step. Each step makes its own.
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { httpGet } from '../../platform/http';
 import { importBeside } from '../../platform/importBeside';
 import { settings } from '../../settings';
@@ -17,7 +17,7 @@ export function worldTimeUrl(host: string = settings.worldTimeHost): string {
  * Transport errors, a body that is not JSON and JSON that is not an object reject.
  */
 export async function fetchWorldTime(): Promise<WorldTimeReply | null> {
-  const schema = importBeside(() => import('../../services/replyChecks'));
+  const schema = importBeside(() => import('../replyChecks'));
   const response = await httpGet(worldTimeUrl());
   if (response.status !== 200) return null;
   const decoded: unknown = JSON.parse(await response.text());

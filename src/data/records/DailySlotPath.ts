@@ -1,6 +1,6 @@
 import { doc, getFirestore, type DocumentReference, type Firestore } from '../../platform/documents';
 import { currentUser } from '../../models/CurrentUser';
-import type { WorldTimeReply } from './WorldTimeReply';
+import type { WorldTimeReply } from '../../services/time/WorldTimeReply';
 
 /**
  * The user's record for the reply's UTC day in `collection`:

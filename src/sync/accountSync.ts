@@ -3,22 +3,22 @@
 // belongs to the user session current when it starts and is ended with it; each
 // handler first drops a reading that arrives after its session ended, because by
 // then the models it would reach may already be the next user's.
-import { appContext } from '../app/appContext';
+import { appContext } from '../models/appContext';
 import { currentStrings } from '../l10n/language';
 import { accountFromMap, currentUser, replaceCurrentUser } from '../models/CurrentUser';
 import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
 import { onSnapshot } from '../platform/documents';
 import type { DocumentData, DocumentReference, DocumentSnapshot } from '../platform/documents';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { getPreferences } from '../platform/preferences';
 import { showPointsGrantedDialog } from './pointsGrantedDialog';
-import { accountRef } from './records/AccountDocument';
-import { FieldTypeError } from './records/fields';
-import { leaderboardRef, readLeadingPoints } from './records/LeaderboardEntry';
-import { pointsMsgRef, readPointsMsgId, readPointsMsgPoints } from './records/PointsMessage';
-import { readUserMsg, userMsgRef } from './records/UserMessage';
+import { accountRef } from '../data/records/AccountDocument';
+import { FieldTypeError } from '../data/records/fields';
+import { leaderboardRef, readLeadingPoints } from '../data/records/LeaderboardEntry';
+import { pointsMsgRef, readPointsMsgId, readPointsMsgPoints } from '../data/records/PointsMessage';
+import { readUserMsg, userMsgRef } from '../data/records/UserMessage';
 import { CACHE_KEYS, saveCachedUser } from './userCache';
-import { currentSession, isCurrent, trackListener, type SessionToken } from './userSession';
+import { currentSession, isCurrent, trackListener, type SessionToken } from '../data/userSession';
 
 type Handler = (snapshot: DocumentSnapshot, token: SessionToken) => void;
 

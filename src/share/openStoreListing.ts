@@ -1,7 +1,7 @@
 // Opens the app's store listing; a listing that cannot open shows nothing.
-import { debugLog } from '../../platform/debugLog';
-import { opener } from '../../platform/opener';
-import { settings } from '../../settings';
+import { debugLog } from '../core/debugLog';
+import { opener } from '../platform/opener';
+import { settings } from '../settings';
 
 /** Starts opening the listing and returns at once. */
 export function openStoreListing(): void {

@@ -2,28 +2,34 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 
-import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../models/CurrentUser';
-import { createModels } from '../../models/models';
-import { ModelsProvider } from '../../models/ModelsContext';
-import { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
+import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models/CurrentUser';
+import { createModels } from '../../../models/models';
+import { ModelsProvider } from '../../../models/ModelsContext';
+import { UserRefreshNotifier } from '../../../models/UserRefreshNotifier';
 import {
   createTestFirestore,
   doc,
   getDoc,
   setDefaultFirestore,
   type Firestore,
-} from '../../platform/documents';
-import { createMemoryStorage } from '../../platform/keyValueStorage';
-import { getPreferences, resetPreferencesForTests, type Preferences } from '../../platform/preferences';
-import { allLayers, resetLayersForTests } from '../../ui/layers';
-import { UiHosts } from '../../ui/UiHosts';
+} from '../../../platform/documents';
+import { createMemoryStorage } from '../../../platform/keyValueStorage';
+import { getPreferences, resetPreferencesForTests, type Preferences } from '../../../platform/preferences';
+import { allLayers, resetLayersForTests } from '../../../ui/layers';
+import { UiHosts } from '../../../ui/UiHosts';
 import { chooseLanguage, restoreSavedLanguage } from '../chooseLanguage';
-import { currentStrings, installLanguage, languageName, resetLanguageForTests, tableFor } from '../language';
+import {
+  currentStrings,
+  installLanguage,
+  languageName,
+  resetLanguageForTests,
+  tableFor,
+} from '../../../l10n/language';
 import { LanguageButton } from '../LanguageButton';
 import { showLanguageSheet } from '../LanguageSheet';
 
-jest.mock('../../ui/fonts', () => ({
-  ...jest.requireActual('../../ui/fonts'),
+jest.mock('../../../ui/fonts', () => ({
+  ...jest.requireActual('../../../ui/fonts'),
   loadAppFonts: () => Promise.resolve(),
 }));
 

@@ -8,9 +8,9 @@ import {
   setDoc,
   Timestamp,
 } from '../../platform/documents';
-import { resultLists, resetResultLists } from '../lists';
+import { resultLists, resetResultLists } from '../../data/lists';
 import { listenRedeemHistory } from '../redeemHistory';
-import { endUserSession } from '../userSession';
+import { endUserSession } from '../../data/userSession';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,9 +4,9 @@ import type { RewardsController } from '../models/RewardsController';
 import { currentUser } from '../models/CurrentUser';
 import { onSnapshot } from '../platform/documents';
 import type { DocumentData, QuerySnapshot } from '../platform/documents';
-import { resultLists } from './lists';
-import { redeemsNewestFirst } from './records/RedeemRecord';
-import { currentSession, isCurrent, trackListener, type SessionToken } from './userSession';
+import { resultLists } from '../data/lists';
+import { redeemsNewestFirst } from '../data/records/RedeemRecord';
+import { currentSession, isCurrent, trackListener, type SessionToken } from '../data/userSession';
 
 /**
  * Empties the list, then listens to the user's redeems in the current session.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetAppContextForTests, setAppContext } from '../../app/appContext';
+import { resetAppContextForTests, setAppContext } from '../../models/appContext';
 import { installLanguage, resetLanguageForTests } from '../../l10n/language';
 import { currentUser, emptyUser, replaceCurrentUser, resetCurrentUser } from '../../models/CurrentUser';
 import type { CurrentUser } from '../../models/CurrentUser';
@@ -20,11 +20,11 @@ import {
   onUserMsgSnapshot,
 } from '../accountSync';
 import { showPointsGrantedDialog } from '../pointsGrantedDialog';
-import { accountRef } from '../records/AccountDocument';
-import { leaderboardRef } from '../records/LeaderboardEntry';
-import { pointsMsgRef } from '../records/PointsMessage';
-import { userMsgRef } from '../records/UserMessage';
-import { currentSession, endUserSession } from '../userSession';
+import { accountRef } from '../../data/records/AccountDocument';
+import { leaderboardRef } from '../../data/records/LeaderboardEntry';
+import { pointsMsgRef } from '../../data/records/PointsMessage';
+import { userMsgRef } from '../../data/records/UserMessage';
+import { currentSession, endUserSession } from '../../data/userSession';
 
 jest.mock('../pointsGrantedDialog', () => ({
   showPointsGrantedDialog: jest.fn(() => Promise.resolve()),

@@ -1,11 +1,11 @@
 // Choosing the language on the sheet, and restoring the saved one at start-up.
-import { accountRef, languageMerge } from '../data/records/AccountDocument';
-import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
-import { currentUser } from '../models/CurrentUser';
-import { setDoc } from '../platform/documents';
-import { getPreferences, type Preferences } from '../platform/preferences';
-import { closeSheet } from '../ui/layers';
-import { installLanguage, isLanguageName, type LanguageName } from './language';
+import { accountRef, languageMerge } from '../../data/records/AccountDocument';
+import type { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
+import { currentUser } from '../../models/CurrentUser';
+import { setDoc } from '../../platform/documents';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+import { closeSheet } from '../../ui/layers';
+import { installLanguage, isLanguageName, type LanguageName } from '../../l10n/language';
 
 export const LANGUAGE_PREFERENCE = 'language';
 

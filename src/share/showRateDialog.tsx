@@ -1,12 +1,12 @@
 // "Rate Us": the rating prompt's star dialog; three stars or more open the store listing.
 import React from 'react';
 
-import { currentStrings } from '../../l10n/language';
-import type { ViewContext } from '../../models/HomeScaffoldKey';
-import { debugLog } from '../../platform/debugLog';
-import { RatePrompt, USUAL_CONDITIONS } from '../../platform/ratePrompt';
-import { settings } from '../../settings';
-import { closeDialog } from '../../ui/layers';
+import { currentStrings } from '../l10n/language';
+import type { ViewContext } from '../models/HomeScaffoldKey';
+import { debugLog } from '../core/debugLog';
+import { RatePrompt, USUAL_CONDITIONS } from '../platform/ratePrompt';
+import { settings } from '../settings';
+import { closeDialog } from '../ui/layers';
 import { openStoreListing } from './openStoreListing';
 import { RateDialog } from './RateDialog';
 

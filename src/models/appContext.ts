@@ -1,6 +1,6 @@
 // The process-wide reference that code running outside any page (ad callbacks,
 // database listeners) uses to reach the shared models of the live root.
-import type { Models } from '../models/models';
+import type { Models } from './models';
 
 export type AppContext = { readonly models: Models };
 

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSelect } from '../models/ChangeNotifier';
-import { useModels } from '../models/ModelsContext';
-import { grey } from '../ui/colors';
-import { MaterialIcon } from '../ui/MaterialIcon';
-import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from './flags';
-import { languageName } from './language';
+import { useSelect } from '../../models/ChangeNotifier';
+import { useModels } from '../../models/ModelsContext';
+import { grey } from '../../ui/colors';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
+import { languageName } from '../../l10n/language';
 import { showLanguageSheet } from './LanguageSheet';
 
 const LANGUAGE_ICON = 59286;

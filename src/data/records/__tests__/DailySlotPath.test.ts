@@ -1,7 +1,7 @@
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models/CurrentUser';
 import { createTestFirestore, getDoc, setDefaultFirestore, setDoc } from '../../../platform/documents';
 import { DailySlotPath } from '../DailySlotPath';
-import type { WorldTimeReply } from '../WorldTimeReply';
+import type { WorldTimeReply } from '../../../services/time/WorldTimeReply';
 
 const UID = 'kT3vQ9xLm2PzR8aB4cD6eF1gH0jY';
 

@@ -3,12 +3,12 @@
 // errors are swallowed. A page that arrives after its user signed out is dropped.
 import type { RewardsController } from '../models/RewardsController';
 import { currentUser } from '../models/CurrentUser';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { getDocs, type DocumentData, type DocumentValue, type Query } from '../platform/documents';
-import { resultLists } from './lists';
-import { referringNextPage, winningsFirstPage, winningsNextPage } from './records/DiamondsHistoryEntry';
-import { referralsFirstPage } from './records/ReferralEntry';
-import { currentSession, isCurrent } from './userSession';
+import { resultLists } from '../data/lists';
+import { referringNextPage, winningsFirstPage, winningsNextPage } from '../data/records/DiamondsHistoryEntry';
+import { referralsFirstPage } from '../data/records/ReferralEntry';
+import { currentSession, isCurrent } from '../data/userSession';
 
 export const PAGE_SIZE = 10;
 

@@ -2,9 +2,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogCard, DialogTextButton } from '../../ui/DialogCard';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { webFont } from '../../ui/textStyles';
+import { DialogCard, DialogTextButton } from '../ui/DialogCard';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { webFont } from '../ui/textStyles';
 
 const STAR = 0xe838;
 const STAR_BORDER = 0xe83a;
