@@ -1,70 +1,43 @@
 // The first page: a progress ring while start-up runs, "Try Again" after it failed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '../models/ModelsContext';
 import { debugLog } from '../core/debugLog';
+import { useOncePerPage } from '../core/pageEffects';
+import type { PAGE_SCREENS, RootParamList } from '../core/routeNames';
 import { ProgressRing } from '../ui/ProgressRing';
 import { robotoStyle } from '../ui/textStyles';
 import { replaceByHomePage, replaceBySignInPage } from './startPageNavigation';
 import { startUp, type StartPage } from './startUp';
-import { useFirstBuild } from './useFirstBuild';
 
 export const TRY_AGAIN_LABEL = 'Try Again';
 const RING_COLOUR = '#2196F3';
 const DARK_GREY = 'rgba(66, 66, 66, 1)';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-type MountGate = { run(action: () => void): void; mount(): void };
-
-/**
- * Runs an action at once when the page is mounted, otherwise once it is: start-up
- * may finish while the first build is still being committed.
- */
-function useMountGate(): MountGate {
-  const [gate] = useState<MountGate>(() => {
-    let mounted = false;
-    const waiting: (() => void)[] = [];
-    return {
-      run: (action) => {
-        if (mounted) action();
-        else waiting.push(action);
-      },
-      mount: () => {
-        mounted = true;
-        for (const action of waiting.splice(0)) action();
-      },
-    };
-  });
-  useEffect(() => gate.mount(), [gate]);
-  return gate;
-}
+type Props = NativeStackScreenProps<RootParamList, typeof PAGE_SCREENS.start>;
 
 export function StartPageUI({ navigation }: Props) {
   const models = useModels();
   const [starting, setStarting] = useState(true);
-  const mounted = useMountGate();
 
   const page = useMemo<StartPage>(
     () => ({
       models,
-      openSignInPage: () => mounted.run(() => replaceBySignInPage(navigation)),
-      openHomePage: () => mounted.run(() => replaceByHomePage(navigation)),
+      openSignInPage: () => replaceBySignInPage(navigation),
+      openHomePage: () => replaceByHomePage(navigation),
       onStartUpFailed: (error) => {
         debugLog('hmmm', error, error instanceof Error ? (error.stack ?? '') : '');
         setStarting(false);
       },
     }),
-    [models, navigation, mounted],
+    [models, navigation],
   );
 
-  // The page's initialisation: start-up begins while the first frame is built, so
-  // its post-frame navigation follows that frame. It runs once per page; "Try
-  // Again" runs it again.
-  useFirstBuild(() => void startUp(page));
+  // The page's initialisation, once the page is mounted, so that a way out start-up
+  // finds can be taken at once. It runs once per page; "Try Again" runs it again.
+  useOncePerPage(() => void startUp(page));
 
   const retryStartUp = () => {
     setStarting(true);

@@ -1,6 +1,6 @@
 // The entry point.
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { Platform } from 'react-native';
 
 import { startAdSdks } from '../earning/ads/startAdSdks';
@@ -13,11 +13,14 @@ import { installHosts } from './nativeHosts';
 import { RestartWrapper } from './RestartWrapper';
 import { RootApp } from './RootApp';
 
+/** The app; <StrictMode> checks it in development and costs nothing in a release build. */
 export function App() {
   return (
-    <RestartWrapper>
-      <RootApp />
-    </RestartWrapper>
+    <StrictMode>
+      <RestartWrapper>
+        <RootApp />
+      </RestartWrapper>
+    </StrictMode>
   );
 }
 

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterFirstScreen } from '../core/afterFirstScreen';
-import type { PageComponent, RouteName } from './routes';
+import type { PageComponent, RouteName } from '../core/routeNames';
 
 type Pages = Readonly<Record<RouteName, PageComponent>>;
 

@@ -9,8 +9,8 @@ import { debugLog } from '../core/debugLog';
 import { getFirestore, type DocumentSnapshot } from '../platform/documents';
 import { GoogleSignin } from '../platform/googleSignIn';
 import { getPreferences } from '../platform/preferences';
+import { loadRemoteConfigFor } from '../services/remoteConfig';
 import { afterFrame } from '../core/afterFrame';
-import { appContext } from '../models/appContext';
 import { readAccount, takeBegunAccountRead } from './earlyAccountRead';
 
 /** What the start-up steps need of the start page. */
@@ -23,9 +23,7 @@ export type StartPage = {
 };
 
 function loadConfiguration(models: Models): void {
-  models.serverConfig
-    .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-    .catch((error: unknown) => debugLog('configuration load failed:', error));
+  loadRemoteConfigFor(models).catch((error: unknown) => debugLog('configuration load failed:', error));
 }
 
 /**

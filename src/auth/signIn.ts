@@ -1,6 +1,6 @@
 // The sign-in steps: Google Sign-In, then Firebase with the Google credential,
 // then the account document, read or created, and the home page.
-import { PAGE_SCREENS } from '../app/routes';
+import { PAGE_SCREENS } from '../core/routeNames';
 import { afterFrame } from '../core/afterFrame';
 import { resetTo } from '../core/navigation';
 import { currentUser } from '../models/CurrentUser';

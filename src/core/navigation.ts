@@ -2,11 +2,10 @@
 // helpers that steer the navigator through it. Every helper does nothing while
 // no navigator is mounted.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
 
-export type RouteParams = object | undefined;
+import type { RootParamList, ScreenName } from './routeNames';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 const stateListeners = new Set<() => void>();
 
@@ -17,7 +16,7 @@ navigationRef.addListener('state', () => {
 });
 
 /** Pushes (or returns to) the screen of the given name. */
-export function navigate(name: string, params?: RouteParams): void {
+export function navigate<Name extends ScreenName>(name: Name, params?: RootParamList[Name]): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.navigate(name, params));
 }
@@ -30,13 +29,13 @@ export function goBack(): boolean {
 }
 
 /** Replaces the current screen by the named one. */
-export function replace(name: string, params?: RouteParams): void {
+export function replace<Name extends ScreenName>(name: Name, params?: RootParamList[Name]): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(name, params));
 }
 
 /** Makes the named screen the only one on the stack. */
-export function resetTo(name: string, params?: RouteParams): void {
+export function resetTo<Name extends ScreenName>(name: Name, params?: RootParamList[Name]): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }

@@ -1,6 +1,8 @@
 // Fetches the server configuration and applies it, at most once per root: the
 // first load that receives a JSON object applies it; every load that finds nothing
 // applied yet and got a reply refreshes the views after the current frame.
+import { appContext } from '../models/appContext';
+import type { Models } from '../models/models';
 import type { ServerConfig } from '../models/ServerConfig';
 import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
 import { debugLog } from '../core/debugLog';
@@ -78,4 +80,17 @@ export async function loadRemoteConfig(
   }
   serverConfig.loadCount += 1;
   serverConfig.notify();
+}
+
+/**
+ * `loadRemoteConfig` for the models of one root; a refresh that cannot be scheduled
+ * on its notifier goes to the live root's.
+ */
+export function loadRemoteConfigFor(models: Models, options?: LoadRemoteConfigOptions): Promise<void> {
+  return loadRemoteConfig(
+    models.serverConfig,
+    models.userRefresh,
+    () => appContext()?.models.userRefresh ?? null,
+    options,
+  );
 }

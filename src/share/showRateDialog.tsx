@@ -6,7 +6,7 @@ import type { ViewContext } from '../models/HomeScaffoldKey';
 import { debugLog } from '../core/debugLog';
 import { RatePrompt, USUAL_CONDITIONS } from '../platform/ratePrompt';
 import { settings } from '../settings';
-import { closeDialog } from '../ui/layers';
+import { closeDialog, pushLayer } from '../ui/layers';
 import { openStoreListing } from './openStoreListing';
 import { RateDialog } from './RateDialog';
 
@@ -24,20 +24,29 @@ export function makeRatePrompt(): RatePrompt {
   });
 }
 
-/** Shows the star dialog over the page of `context`; returns once it is requested. */
+/**
+ * Shows the star dialog over the page of `context`; returns once it is requested.
+ * However the dialog closes ("OK", a tap outside it or the back key), the prompt
+ * records "later".
+ */
 export function showRateDialog(context: ViewContext): void {
   const strings = currentStrings();
-  void makeRatePrompt().showStarDialog({
-    onAction: (stars) => onRateSubmitted(context, stars),
-    render: ({ onRating }) => (
+  const prompt = makeRatePrompt();
+  const handle = pushLayer({
+    kind: 'dialog',
+    barrierDismissible: true,
+    backDismissible: true,
+    testID: 'rate-dialog-layer',
+    render: () => (
       <RateDialog
         title={strings.rateUsTitle}
         message={strings.rateMessage}
         actionLabel={RATE_ACTION_LABEL}
-        onAction={onRating}
+        onAction={(stars) => onRateSubmitted(context, stars)}
       />
     ),
   });
+  handle.closed.then(() => prompt.callEvent('later')).catch(() => undefined);
 }
 
 /** "OK": logs the rating, closes the dialog and, from three stars, opens the store listing. */

@@ -5,7 +5,7 @@ import { initializeFirestore } from '../../platform/documents';
 import { appContext } from '../../models/appContext';
 import { firebaseOpened, startOpeningFirebase } from '../initFirebase';
 import { navigate, navigationRef } from '../../core/navigation';
-import { restartFromRoot } from '../RestartWrapper';
+import { restartFromRoot } from '../../core/restart';
 import { freshDevice, renderApp } from './appHarness';
 
 jest.mock('../../platform/documents/initializeFirestore', () => {
@@ -68,6 +68,7 @@ test('a route name outside the table leaves the current page', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderApp();
   await screen.findByTestId('onboarding-page');
+  // @ts-expect-error: a name outside the table does not compile; at run time it is ignored.
   act(() => navigate('/nowhere'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
   expect(screen.getByTestId('onboarding-page')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { createModels } from '../../models/models';
 import { ModelsProvider } from '../../models/ModelsContext';
@@ -20,9 +20,11 @@ function renderStartPage() {
     typeof StartPageUI
   >;
   render(
-    <ModelsProvider models={createModels()}>
-      <StartPageUI {...props} />
-    </ModelsProvider>,
+    <StrictMode>
+      <ModelsProvider models={createModels()}>
+        <StartPageUI {...props} />
+      </ModelsProvider>
+    </StrictMode>,
   );
   return navigation;
 }
@@ -33,15 +35,16 @@ beforeEach(() => {
   toSignIn.mockReset();
 });
 
-test('start-up begins during the first build and leaves the page only once it is mounted', () => {
-  const navigationsDuringBuild: number[] = [];
+test('start-up runs once per page, under StrictMode too, once the page is mounted', () => {
+  const navigationsDuringStartUp: number[] = [];
   startUpMock.mockImplementation(async (page: StartPage) => {
     page.openHomePage();
-    navigationsDuringBuild.push(toHome.mock.calls.length);
+    navigationsDuringStartUp.push(toHome.mock.calls.length);
   });
   const navigation = renderStartPage();
   expect(startUpMock).toHaveBeenCalledTimes(1);
-  expect(navigationsDuringBuild).toEqual([0]);
+  // The way out is taken at once: the page is mounted by then.
+  expect(navigationsDuringStartUp).toEqual([1]);
   expect(toHome).toHaveBeenCalledTimes(1);
   expect(toHome).toHaveBeenCalledWith(navigation);
   expect(toSignIn).not.toHaveBeenCalled();

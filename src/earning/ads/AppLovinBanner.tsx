@@ -1,7 +1,8 @@
 // The AppLovin MAX banner of a page: nothing while the configuration turns banners
 // off; otherwise it asks the plug-in to show the banner and draws the native ad view.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 
+import { useOncePerChange } from '../../core/pageEffects';
 import { useSelect } from '../../models/ChangeNotifier';
 import { configSettings } from '../../models/configSettings';
 import { useServerConfig } from '../../models/ModelsContext';
@@ -25,7 +26,7 @@ export function AppLovinBanner() {
   const retry = useRef(true);
   const shown = configSettings.showbanner === true;
 
-  useEffect(() => {
+  useOncePerChange(() => {
     if (shown) showBanner();
   }, [loadCount, shown]);
 

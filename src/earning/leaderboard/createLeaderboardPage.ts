@@ -66,6 +66,12 @@ export class LeaderboardPageUIState {
     }, RESET_TICK_MS);
   }
 
+  /** The page is on screen until the returned clean-up runs, which ends the countdown. */
+  open(): () => void {
+    this.closed = false;
+    return () => this.dispose();
+  }
+
   /** The two-page view has been built once; later builds move it to the selected tab. */
   markContentBuilt(): void {
     this.contentBuilt = true;

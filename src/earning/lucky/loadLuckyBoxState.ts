@@ -7,7 +7,8 @@ import { debugLog } from '../../core/debugLog';
 import { getDoc } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showErrorDialog } from '../../ui/errorDialog';
-import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../../services/time';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime, secondsToUtcMidnight } from '../../services/time';
 import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdownTimer';
 
 async function failed(controller: RewardsController, step: UserStep, error: unknown): Promise<void> {

@@ -2,12 +2,12 @@
 // with the country's flag in the title. It logs no screen view and runs no
 // interstitial.
 import { Image } from 'expo-image';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterFrame } from '../../core/afterFrame';
-import { appContext } from '../../models/appContext';
+import { useOncePerPage } from '../../core/pageEffects';
 import { resultLists } from '../../data/lists';
 import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
@@ -21,6 +21,7 @@ import { ProgressRing } from '../../ui/ProgressRing';
 import { webFont } from '../../ui/textStyles';
 import { AppLovinBanner } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
+import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { CustomOfferCard } from './CustomOfferCard';
 import { flagAddress } from './customOfferFields';
 import { loadCustomOffers, openCustomOffer } from './customOffersLoader';
@@ -90,17 +91,13 @@ function OfferList({ controller }: { controller: RewardsController }) {
 export function CustomOffersPageUI() {
   const models = useModels();
   // Once per opening: the chance of a leading point, then the loads after the frame.
-  useEffect(() => {
+  useOncePerPage(() => {
     if (oneChanceIn(10)) addLeadingPoints(1);
     afterFrame(() => {
       void loadCustomOffers(models.rewards);
-      if (!models.serverConfig.loaded) {
-        models.serverConfig
-          .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-          .catch(() => {});
-      }
+      loadConfigWhileNotApplied(models);
     });
-  }, [models]);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="custom-offers-page">

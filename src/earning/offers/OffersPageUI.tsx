@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterFrame } from '../../core/afterFrame';
-import { appContext } from '../../models/appContext';
+import { useOncePerPage } from '../../core/pageEffects';
 import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
@@ -27,6 +27,7 @@ import { SlidingSegmentedControl } from '../../ui/SlidingSegmentedControl';
 import { webFont } from '../../ui/textStyles';
 import { showInterstitialIfAllowed } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
+import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { ShareTab } from '../referrals/ShareTab';
 import { loadOffers } from './loadOffers';
 import { OffersTab } from './OffersTab';
@@ -46,16 +47,12 @@ export function selectTab(rewards: RewardsController, tab: number): void {
 
 /** The page's opening, in order; the reset and the load wait for the first frame. */
 export function openOffersPage(models: Models): void {
-  const { rewards, serverConfig, userRefresh } = models;
+  const { rewards } = models;
   setStatusBarStyle();
   afterFrame(() => {
     rewards.resetLists();
     loadOffers(rewards);
-    if (!serverConfig.loaded) {
-      serverConfig
-        .loadRemoteConfig(userRefresh, () => appContext()?.models.userRefresh ?? null)
-        .catch(() => {});
-    }
+    loadConfigWhileNotApplied(models);
   });
   if (oneChanceIn(10)) addLeadingPoints(1);
   showInterstitialIfAllowed();
@@ -71,7 +68,7 @@ export function OffersPageUI() {
   const pager = useRef<ScrollView>(null);
   const contentBuilt = useRef(false);
 
-  useEffect(() => openOffersPage(models), [models]);
+  useOncePerPage(() => openOffersPage(models));
 
   // Every build of the content after the first jumps to the selected tab.
   useEffect(() => {

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import profileIcon from '../../../assets/svg/profile-icon.svg';
 import referralsIcon from '../../../assets/svg/referrals-icon.svg';
 import { afterFrame } from '../../core/afterFrame';
-import { appContext } from '../../models/appContext';
+import { useOncePerPage } from '../../core/pageEffects';
 import { resultLists } from '../../data/lists';
 import { loadReferralsFirstPage, loadReferralsNextPage } from '../../sync/historyLoaders';
 import { currentStrings } from '../../l10n/language';
@@ -24,6 +24,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../ads';
+import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { BUBBLE_ANIMATION } from '../../ui/bubbleAnimationData';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 
@@ -35,15 +36,11 @@ export const NO_NAME_TEXT = '???';
 
 /** After the first frame: the interstitial gate, the reset and the first page. */
 export function onReferralsFirstFrame(models: Models): void {
-  const { rewards, serverConfig, userRefresh } = models;
+  const { rewards } = models;
   showInterstitialIfAllowed();
   rewards.resetLists();
   void loadReferralsFirstPage(rewards);
-  if (!serverConfig.loaded) {
-    serverConfig
-      .loadRemoteConfig(userRefresh, () => appContext()?.models.userRefresh ?? null)
-      .catch(() => {});
-  }
+  loadConfigWhileNotApplied(models);
 }
 
 /** The row's name: the entry's `name`, or "???" when it has none. */
@@ -109,7 +106,7 @@ export function ReferralsPageUI() {
   const loadMoreBusy = useRef(false);
   const shadowColor = cssColor(models.themeColors.shadowColor);
 
-  useEffect(() => afterFrame(() => onReferralsFirstFrame(models)), [models]);
+  useOncePerPage(() => afterFrame(() => onReferralsFirstFrame(models)));
 
   const entries = resultLists.referralsList;
   const rowsBuilt = entries.length > 0;

@@ -3,10 +3,11 @@
 //
 // Every commit of the page counts as one build: the effect without dependencies
 // runs the interstitial gate and then the after-frame work after each of them.
-import React, { memo, useEffect, useReducer, useState } from 'react';
+import React, { memo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOncePerBuild, useOncePerPage } from '../../core/pageEffects';
 import { useModels } from '../../models/ModelsContext';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen } from '../../services/analytics';
@@ -39,8 +40,8 @@ export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: R
   const [state] = useState(() => new RewardVideoPageState(page, rebuild));
   const { width } = useWindowDimensions();
 
-  useEffect(() => openRewardVideoPage(state), [state]);
-  useEffect(() => {
+  useOncePerPage(() => openRewardVideoPage(state));
+  useOncePerBuild(() => {
     showInterstitialIfAllowed();
     onRewardVideoFirstFrame(models);
   });

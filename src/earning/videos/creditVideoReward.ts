@@ -9,7 +9,8 @@ import { debugLog } from '../../core/debugLog';
 import { doc, writeBatch } from '../../platform/documents';
 import { hideLoading, onCreditFailed, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
-import { DailySlotPath, fetchWorldTime, type WorldTimeReply } from '../../services/time';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime, type WorldTimeReply } from '../../services/time';
 
 /** 0 = AppLovin MAX, 1 = Vungle, any other number = ironSource. */
 export type VideoNetwork = number;

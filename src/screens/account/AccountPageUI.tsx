@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterFrame } from '../../core/afterFrame';
 import { navigate } from '../../core/navigation';
+import { useOncePerPage } from '../../core/pageEffects';
 import { AppLovinBanner } from '../../earning/ads';
 import { useModels } from '../../models/ModelsContext';
 import { CircleBackButton } from '../../ui/BackButton';
@@ -42,12 +43,14 @@ export function AccountPageUI() {
 
   useEffect(() => {
     shown.current = true;
-    openAccountPage();
-    afterFrame(() => onAccountFirstFrame(models));
     return () => {
       shown.current = false;
     };
-  }, [models]);
+  }, []);
+  useOncePerPage(() => {
+    openAccountPage();
+    afterFrame(() => onAccountFirstFrame(models));
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="account-page">

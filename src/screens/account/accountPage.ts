@@ -1,8 +1,8 @@
 // What the my-account page does when it opens and after its first frame.
-import { appContext } from '../../models/appContext';
 import { loadReferralsFirstPage } from '../../sync/historyLoaders';
 import { showInterstitialIfAllowed } from '../../earning/ads';
 import { addLeadingPoints, oneChanceIn } from '../../earning/leadingPoints';
+import { loadConfigWhileNotApplied } from '../../earning/loadConfigWhileNotApplied';
 import type { Models } from '../../models/models';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -22,9 +22,5 @@ export function onAccountFirstFrame(models: Models): void {
   showInterstitialIfAllowed();
   models.rewards.resetLists();
   loadReferralsFirstPage(models.rewards).catch(() => {});
-  if (!models.serverConfig.loaded) {
-    models.serverConfig
-      .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-      .catch(() => {});
-  }
+  loadConfigWhileNotApplied(models);
 }

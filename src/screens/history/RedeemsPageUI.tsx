@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import trophyAnimation from '../../../assets/lotties/trophy-animation.json';
+import { useOncePerPage } from '../../core/pageEffects';
 import { resultLists } from '../../data/lists';
-import { useFirstBuild } from '../../app/useFirstBuild';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
 import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
@@ -42,7 +42,7 @@ function RedeemList({ width }: { width: number }) {
 }
 
 export function RedeemsPageUI() {
-  useFirstBuild(showInterstitialIfAllowed);
+  useOncePerPage(showInterstitialIfAllowed);
   const { width, height } = useWindowDimensions();
   const animation = width > 420 ? 240 : (width * 2) / 3;
   return (

@@ -7,11 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import gemIcon from '../../../assets/svg/gem-icon.svg';
 import { afterFrame } from '../../core/afterFrame';
-import { useFirstBuild } from '../../app/useFirstBuild';
-import { appContext } from '../../models/appContext';
+import { useOncePerPage } from '../../core/pageEffects';
 import { loadWinningsFirstPage, loadWinningsNextPage } from '../../sync/historyLoaders';
 import { resultLists } from '../../data/lists';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
+import { loadConfigWhileNotApplied } from '../../earning/loadConfigWhileNotApplied';
 import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels, useRewards, useThemeColors } from '../../models/ModelsContext';
@@ -50,11 +50,7 @@ export class WinningsPageState {
 export function onWinningsFirstFrame(models: Models): void {
   models.rewards.resetLists();
   void loadWinningsFirstPage(models.rewards);
-  if (!models.serverConfig.loaded) {
-    models.serverConfig
-      .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-      .catch(() => {});
-  }
+  loadConfigWhileNotApplied(models);
 }
 
 function WinningRow({ data, page }: { data: DocumentData; page: WinningsPageState }) {
@@ -105,7 +101,7 @@ function WinningsList({ page }: { page: WinningsPageState }) {
 export function WinningsPageUI() {
   const models = useModels();
   const [page] = useState(() => new WinningsPageState());
-  useFirstBuild(() => {
+  useOncePerPage(() => {
     afterFrame(() => onWinningsFirstFrame(models));
     showInterstitialIfAllowed();
   });

@@ -9,7 +9,7 @@ import gemIcon from '../../../assets/svg/gem-icon.svg';
 import googlePlayIcon from '../../../assets/svg/google-play-icon.svg';
 import paypalIcon from '../../../assets/svg/paypal-icon.svg';
 import { navigate } from '../../core/navigation';
-import { useFirstBuild } from '../../app/useFirstBuild';
+import { useOncePerPage } from '../../core/pageEffects';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
 import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
@@ -51,7 +51,7 @@ function MenuBalance() {
 }
 
 export function RedeemPageUI() {
-  useFirstBuild(showInterstitialIfAllowed);
+  useOncePerPage(showInterstitialIfAllowed);
   const { width } = useWindowDimensions();
   const shadowColor = useThemeColors().shadowColor;
   const tileWidth = menuTileWidth(width);

@@ -271,7 +271,7 @@ describe('loadRemoteConfig', () => {
     const first = harness();
     await first.load(async () => ({ dollarCost: 600, posDiamonds: 50 }));
     const second = harness();
-    await second.serverConfig.loadRemoteConfig(second.userRefresh, () => null, {
+    await loadRemoteConfig(second.serverConfig, second.userRefresh, () => null, {
       schedule: second.schedule,
       fetch: async () => ({ dollarCost: 700 }),
     });

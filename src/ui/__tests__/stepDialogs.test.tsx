@@ -123,7 +123,7 @@ function renderApp(): void {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="/home">
           <Stack.Screen name="/home">{() => <Text testID="home">home</Text>}</Stack.Screen>
-          <Stack.Screen name="/page">{() => <Text testID="page">page</Text>}</Stack.Screen>
+          <Stack.Screen name="/privacy">{() => <Text testID="page">page</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </UiHosts>,
@@ -143,8 +143,8 @@ async function onPageOverHome(row: Row): Promise<void> {
   controller = new RewardsController();
   renderApp();
   controller.homeScaffoldKey.attach({}, navigationRef.getCurrentRoute()?.key);
-  await act(async () => navigate('/page'));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('/page');
+  await act(async () => navigate('/privacy'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('/privacy');
 }
 
 beforeEach(async () => {

@@ -18,6 +18,7 @@ import {
   Timestamp,
   type Firestore,
 } from '../../../platform/documents';
+import * as remoteConfig from '../../../services/remoteConfig';
 import { settings } from '../../../settings';
 import { customOfferAddress, customOfferInstructions, customOfferTitle } from '../customOfferFields';
 import { CustomOffersPageUI } from '../CustomOffersPageUI';
@@ -162,7 +163,7 @@ describe('openCustomOffer', () => {
 
 describe('the page', () => {
   function openPage(models: Models = createModels()) {
-    jest.spyOn(models.serverConfig, 'loadRemoteConfig').mockResolvedValue(undefined);
+    jest.spyOn(remoteConfig, 'loadRemoteConfigFor').mockResolvedValue(undefined);
     render(
       <ModelsProvider models={models}>
         <CustomOffersPageUI />
