@@ -9,8 +9,9 @@ import { debugLog } from '../core/debugLog';
 import { httpGet } from '../platform/http';
 import { importBeside } from '../platform/importBeside';
 import { settings } from '../settings';
+import type { RemoteConfigJson } from './replySchemas';
 
-export type RemoteConfigJson = Record<string, unknown>;
+export type { RemoteConfigJson } from './replySchemas';
 
 export const REMOTE_CONFIG_PATH = '/dedicated/tovalo/v1.json';
 const LOG_RULE = '+'.repeat(69);
