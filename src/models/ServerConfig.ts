@@ -20,4 +20,10 @@ export class ServerConfig extends ChangeNotifier {
   notify(): void {
     this.notifyListeners();
   }
+
+  /** A load has ended (whatever it applied): the load counter moves. */
+  loadEnded(): void {
+    this.loadCount += 1;
+    this.notify();
+  }
 }

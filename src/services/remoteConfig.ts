@@ -79,8 +79,7 @@ export async function loadRemoteConfig(
   } catch {
     schedule(() => fallbackUserRefresh()?.bumpRefresh());
   }
-  serverConfig.loadCount += 1;
-  serverConfig.notify();
+  serverConfig.loadEnded();
 }
 
 /**

@@ -134,19 +134,18 @@ export function onPointsMsgSnapshot(snapshot: DocumentSnapshot, token: SessionTo
   const userRefresh = liveUserRefresh();
   if (!userRefresh) return;
   if (!snapshot.exists()) {
-    userRefresh.pointsMsgPrimed = true;
+    userRefresh.setPointsMessagesSeen(userRefresh.lastPointsMsgId);
     return;
   }
   const data = dataOf(snapshot);
   if (!data) return;
   stopOnFieldError('points-message listener', () => {
     if (!userRefresh.pointsMsgPrimed) {
-      userRefresh.pointsMsgPrimed = true;
-      userRefresh.lastPointsMsgId = readPointsMsgId(data);
+      userRefresh.setPointsMessagesSeen(readPointsMsgId(data));
       return;
     }
     if (data.id === userRefresh.lastPointsMsgId) return;
-    userRefresh.lastPointsMsgId = readPointsMsgId(data);
+    userRefresh.setPointsMessagesSeen(readPointsMsgId(data));
     const points = readPointsMsgPoints(data);
     if (points !== undefined) void showPointsGrantedDialog(pointsGrantedText(points));
   });
@@ -161,8 +160,6 @@ export function onUserMsgSnapshot(snapshot: DocumentSnapshot, token: SessionToke
   if (!data) return;
   if (data.msg === userRefresh.userMessage) return;
   stopOnFieldError('user-message listener', () => {
-    userRefresh.userMessage = readUserMsg(data);
-    userRefresh.userMessageDoc = data;
-    userRefresh.bumpMessage();
+    userRefresh.setUserMessage(readUserMsg(data), data);
   });
 }

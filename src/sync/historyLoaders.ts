@@ -12,33 +12,32 @@ import { currentSession, isCurrent } from '../data/userSession';
 
 export const PAGE_SIZE = 10;
 
-/** One paged list: where its entries, cursor, counter and end flag live. */
+/** One paged list: where its entries and cursor live, and its counter's name on RewardsController. */
 type PagedList = {
+  readonly name: 'referrals' | 'winnings';
   entries(): DocumentData[];
   setCursor(data: DocumentData): void;
   cursorDate(): unknown;
-  counter(controller: RewardsController): number;
-  setCounter(controller: RewardsController, value: number): void;
-  setEnded(controller: RewardsController, ended: boolean): void;
 };
 
 const referrals: PagedList = {
+  name: 'referrals',
   entries: () => resultLists.referralsList,
   setCursor: (data) => (resultLists.referralsCursor = data),
   cursorDate: () => resultLists.referralsCursor.date,
-  counter: (c) => c.referralsCounter,
-  setCounter: (c, value) => (c.referralsCounter = value),
-  setEnded: (c, ended) => (c.referralsEnded = ended),
 };
 
 const winnings: PagedList = {
+  name: 'winnings',
   entries: () => resultLists.winningsList,
   setCursor: (data) => (resultLists.winningsCursor = data),
   cursorDate: () => resultLists.winningsCursor.date,
-  counter: (c) => c.winningsCounter,
-  setCounter: (c, value) => (c.winningsCounter = value),
-  setEnded: (c, ended) => (c.winningsEnded = ended),
 };
+
+const counterOf = (controller: RewardsController, list: PagedList) => controller[`${list.name}Counter`];
+
+/** A page of fewer than ten entries is the last one. */
+const endsList = (n: number) => n <= PAGE_SIZE - 1;
 
 /** Appends the page's documents, moving the cursor to the last one. */
 function append(list: PagedList, docs: readonly { data(): DocumentData }[]): void {
@@ -59,12 +58,8 @@ async function loadFirstPage(
     const snapshot = await getDocs(page());
     if (!isCurrent(token)) return;
     const n = snapshot.size;
-    list.setCounter(controller, n);
-    list.setEnded(controller, n <= PAGE_SIZE - 1);
-    if (n === 0) list.setCounter(controller, 0);
-    else append(list, snapshot.docs);
-    list.setCounter(controller, list.counter(controller) + 1);
-    controller.notify();
+    append(list, snapshot.docs);
+    controller.listChanged(list.name, n + 1, endsList(n));
   } catch (error) {
     debugLog('first page not loaded:', error);
   }
@@ -76,18 +71,13 @@ async function loadNextPage(
   page: () => Query,
 ): Promise<void> {
   const token = currentSession();
-  list.setEnded(controller, true);
-  list.setCounter(controller, list.counter(controller) + 1);
-  controller.notify();
+  controller.listChanged(list.name, counterOf(controller, list) + 1, true);
   try {
     const snapshot = await getDocs(page());
     if (!isCurrent(token)) return;
     const n = snapshot.size;
-    list.setCounter(controller, list.counter(controller) + n);
-    list.setEnded(controller, n <= PAGE_SIZE - 1);
     append(list, snapshot.docs);
-    list.setCounter(controller, list.counter(controller) + 1);
-    controller.notify();
+    controller.listChanged(list.name, counterOf(controller, list) + n + 1, endsList(n));
   } catch (error) {
     debugLog('next page not loaded:', error);
   }

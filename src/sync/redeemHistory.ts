@@ -16,8 +16,7 @@ export function listenRedeemHistory(rewards: RewardsController): boolean {
   const uid = currentUser().userId;
   if (uid === '') return false;
   resultLists.redeemsList = [];
-  rewards.redeemsCounter = 0;
-  rewards.notify();
+  rewards.listChanged('redeems', 0);
   const token = currentSession();
   trackListener(
     onSnapshot(redeemsNewestFirst(uid), (snapshot) => onRedeemsSnapshot(snapshot, token, rewards)),
@@ -40,7 +39,6 @@ export function onRedeemsSnapshot(
   resultLists.redeemsList = list;
   for (const document of snapshot.docs) {
     list.push(document.data());
-    rewards.redeemsCounter += 1;
-    rewards.notify();
+    rewards.listChanged('redeems', rewards.redeemsCounter + 1);
   }
 }

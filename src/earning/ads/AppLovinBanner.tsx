@@ -4,8 +4,8 @@ import React, { useCallback, useRef } from 'react';
 
 import { useOncePerChange } from '../../core/pageEffects';
 import { useSelect } from '../../models/ChangeNotifier';
-import { configSettings } from '../../models/configSettings';
 import { useServerConfig } from '../../models/ModelsContext';
+import { useConfigSetting } from '../../models/reads';
 import { PlatformView } from '../../platform/nativeViews';
 import type { AppLovinAdViewProps } from '../../platform/nativeViews';
 import { settings } from '../../settings';
@@ -24,7 +24,7 @@ function showBanner(): void {
 export function AppLovinBanner() {
   const loadCount = useSelect(useServerConfig(), (config) => config.loadCount);
   const retry = useRef(true);
-  const shown = configSettings.showbanner === true;
+  const shown = useConfigSetting('showbanner') === true;
 
   useOncePerChange(() => {
     if (shown) showBanner();

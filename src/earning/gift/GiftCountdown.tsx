@@ -11,8 +11,7 @@ const DIGITS_SIZE = 72;
 
 /** Rebuilt on every tick of the countdown. */
 export function GiftCountdown({ rewards }: { rewards: RewardsController }) {
-  useSelect(rewards, (r) => r.giftTicks);
-  const [minutes, seconds] = giftCountdownParts(rewards.giftRemaining);
+  const [minutes, seconds] = giftCountdownParts(useSelect(rewards, (r) => r.giftRemaining));
   const text = `${minutes}:${seconds}`;
   // Five characters of 72 px need about 230 px; narrower screens get a smaller size.
   const { width } = useWindowDimensions();

@@ -66,11 +66,11 @@ export async function collectHourlyGift(
   firestore: Firestore = getFirestore(),
 ): Promise<void> {
   if (controller.collectBusy) return;
-  controller.collectBusy = true;
+  controller.setBusy('collectBusy', true);
   try {
     await collectOnce(controller, firestore);
   } finally {
-    controller.collectBusy = false;
+    controller.setBusy('collectBusy', false);
   }
 }
 

@@ -94,8 +94,5 @@ export function createLeaderboardPage(models: Models, rebuild: () => void): Lead
 
 /** Selects a tab after the current frame: 0 "Earn Leading Points", 1 "LeaderBoard". */
 export function selectLeaderboardTab(rewards: RewardsController, tab: number): void {
-  afterFrame(() => {
-    rewards.leaderboardTab = tab;
-    rewards.notify();
-  });
+  afterFrame(() => rewards.selectTab(tab));
 }

@@ -48,9 +48,6 @@ export async function loadLuckyBoxState(controller: RewardsController): Promise<
   if (exists) {
     startLuckyCountdown(controller, seconds);
   } else if (controller.luckyRemaining !== 0) {
-    // The countdown view rebuilds on the ticks.
-    controller.luckyRemaining = 0;
-    controller.luckyTicks += 1;
-    controller.notify();
+    controller.setLuckyCountdown({ luckyRemaining: 0, luckyTicks: controller.luckyTicks + 1 });
   }
 }

@@ -47,7 +47,7 @@ function luckyMessage(controller: RewardsController, step: UserStep, title: stri
 /** The tile tap. A tap while an attempt runs does nothing. */
 export async function openLuckyBox(controller: RewardsController): Promise<void> {
   if (controller.luckyBusy) return;
-  controller.luckyBusy = true;
+  controller.setBusy('luckyBusy', true);
   try {
     if (Math.trunc(controller.luckyRemaining) < LUCKY_TRY_BELOW_SECONDS) {
       await tryLuckyBox(controller);
@@ -55,7 +55,7 @@ export async function openLuckyBox(controller: RewardsController): Promise<void>
       luckyMessage(controller, startStepFor(), '', currentStrings().prizeBoxWaitText);
     }
   } finally {
-    controller.luckyBusy = false;
+    controller.setBusy('luckyBusy', false);
   }
 }
 

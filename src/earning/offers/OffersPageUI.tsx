@@ -13,13 +13,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterFrame } from '../../core/afterFrame';
 import { useOncePerPage } from '../../core/pageEffects';
-import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
 import { cssColor } from '../../models/ThemeColors';
 import { debugLog } from '../../core/debugLog';
+import { useStrings } from '../../models/reads';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { CircleBackButton } from '../../ui/BackButton';
@@ -39,9 +39,7 @@ export const OFFERS_TAB = 1;
 /** Sets the shared tab index after the current frame. */
 export function selectTab(rewards: RewardsController, tab: number): void {
   afterFrame(() => {
-    if (rewards.leaderboardTab === tab) return;
-    rewards.leaderboardTab = tab;
-    rewards.notify();
+    if (rewards.leaderboardTab !== tab) rewards.selectTab(tab);
   });
 }
 
@@ -61,6 +59,7 @@ export function openOffersPage(models: Models): void {
 
 export function OffersPageUI() {
   const models = useModels();
+  const strings = useStrings();
   const { rewards, themeColors } = models;
   const tab = useSelect(rewards, (model) => model.leaderboardTab);
   const [inviterCode, setInviterCode] = useState('');
@@ -90,7 +89,6 @@ export function OffersPageUI() {
     if (Math.abs(x - page * width) < 1 && page !== rewards.leaderboardTab) selectTab(rewards, page);
   };
 
-  const strings = currentStrings();
   const shadowColor = cssColor(themeColors.shadowColor);
   return (
     <SafeAreaView style={styles.page} testID="offers-page">

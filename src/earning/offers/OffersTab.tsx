@@ -2,9 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resultLists } from '../../data/lists';
-import { useSelect } from '../../models/ChangeNotifier';
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
+import { useResultList } from '../../models/reads';
 import { cssColor } from '../../models/ThemeColors';
 import { webFont } from '../../ui/textStyles';
 import { OfferCard } from './OfferCard';
@@ -26,9 +25,8 @@ export const NO_OFFER_TEXT = 'There is no offer available for you at the moment.
 
 export function OffersTab() {
   const rewards = useRewards();
-  useSelect(rewards, (model) => model.offersCounter);
+  const offers = useResultList('offers').entries;
   const shadowColor = cssColor(useThemeColors().shadowColor);
-  const offers = resultLists.offersList;
   if (offers.length === 0) {
     return (
       <View style={[styles.emptyCard, { shadowColor }]} testID="offers-empty">

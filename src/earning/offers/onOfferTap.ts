@@ -33,7 +33,7 @@ type OfferTap = {
 /** The button's handler; a tap while another offer's chain runs does nothing. */
 export async function onOfferTap(controller: RewardsController, offer: DocumentData): Promise<void> {
   if (controller.customOfferBusy) return;
-  controller.customOfferBusy = true;
+  controller.setBusy('customOfferBusy', true);
   const step = startStepFor();
   try {
     const prefs = await getPreferences();
@@ -52,7 +52,7 @@ export async function onOfferTap(controller: RewardsController, offer: DocumentD
     // An error inside the steps ends the chain without a message.
     debugLog('offer tap stopped:', error);
   } finally {
-    controller.customOfferBusy = false;
+    controller.setBusy('customOfferBusy', false);
   }
 }
 

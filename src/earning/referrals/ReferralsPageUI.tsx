@@ -2,16 +2,15 @@
 // card inviting them to share when there are none.
 import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import profileIcon from '../../../assets/svg/profile-icon.svg';
 import referralsIcon from '../../../assets/svg/referrals-icon.svg';
 import { afterFrame } from '../../core/afterFrame';
 import { useOncePerPage } from '../../core/pageEffects';
-import { resultLists } from '../../data/lists';
+import { useResultList, useStrings } from '../../models/reads';
 import { loadReferralsFirstPage, loadReferralsNextPage } from '../../sync/historyLoaders';
-import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import type { Models } from '../../models/models';
@@ -69,11 +68,10 @@ function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor:
 }
 
 function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
+  const strings = useStrings();
   return (
     <View style={[styles.emptyCard, { shadowColor }]} testID="referrals-empty">
-      <Text style={[fredokaOneStyle(toColour(0x8a000000)), styles.centred]}>
-        {currentStrings().referFriendText}
-      </Text>
+      <Text style={[fredokaOneStyle(toColour(0x8a000000)), styles.centred]}>{strings.referFriendText}</Text>
       <View style={styles.animation}>
         <View style={styles.bubble} pointerEvents="none">
           <LottieAnimation
@@ -99,21 +97,37 @@ function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
   );
 }
 
+function PageTop() {
+  const strings = useStrings();
+  return (
+    <View>
+      <View style={styles.header}>
+        <CircleBackButton testID="referrals-back" />
+        <Text style={titleStyle} accessibilityRole="header">
+          {strings.myReferralsTitle}
+        </Text>
+      </View>
+      <AppLovinBanner />
+    </View>
+  );
+}
+
 export function ReferralsPageUI() {
   const models = useModels();
   const { rewards } = models;
-  const counter = useSelect(rewards, (model) => model.referralsCounter);
+  const strings = useStrings();
+  const { entries, version } = useResultList('referrals');
+  const ended = useSelect(rewards, (model) => model.referralsEnded);
   const loadMoreBusy = useRef(false);
   const shadowColor = cssColor(models.themeColors.shadowColor);
 
   useOncePerPage(() => afterFrame(() => onReferralsFirstFrame(models)));
 
-  const entries = resultLists.referralsList;
   const rowsBuilt = entries.length > 0;
   // Rows built again: "Load More ..." may start the next page.
   useEffect(() => {
     if (rowsBuilt) loadMoreBusy.current = false;
-  }, [counter, rowsBuilt]);
+  }, [version, rowsBuilt]);
 
   const onLoadMore = () => {
     if (loadMoreBusy.current) return;
@@ -123,35 +137,34 @@ export function ReferralsPageUI() {
 
   return (
     <SafeAreaView style={styles.page} testID="referrals-page">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <CircleBackButton testID="referrals-back" />
-          <Text style={titleStyle} accessibilityRole="header">
-            {currentStrings().myReferralsTitle}
-          </Text>
-        </View>
-        <AppLovinBanner />
-        {entries.length > 0 ? (
-          <View role="list" accessibilityLabel={currentStrings().myReferralsTitle}>
-            {entries.map((entry, index) => (
-              <ReferralRow key={index} entry={entry} shadowColor={shadowColor} />
-            ))}
-            {!rewards.referralsEnded ? (
-              <Pressable
-                testID="referrals-load-more"
-                accessibilityRole="button"
-                onPress={onLoadMore}
-                style={[styles.loadMore, { backgroundColor: shadowColor }]}
-              >
-                <Text style={luckiestGuyStyle('black')}>{LOAD_MORE_TEXT}</Text>
-              </Pressable>
-            ) : null}
-            <View style={styles.gap} />
-          </View>
-        ) : (
-          <NoReferralsCard shadowColor={shadowColor} />
-        )}
-      </ScrollView>
+      <FlatList
+        data={entries}
+        extraData={version}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ReferralRow entry={item} shadowColor={shadowColor} />}
+        ListHeaderComponent={<PageTop />}
+        ListEmptyComponent={<NoReferralsCard shadowColor={shadowColor} />}
+        ListFooterComponent={
+          entries.length > 0 ? (
+            <>
+              {!ended ? (
+                <Pressable
+                  testID="referrals-load-more"
+                  accessibilityRole="button"
+                  onPress={onLoadMore}
+                  style={[styles.loadMore, { backgroundColor: shadowColor }]}
+                >
+                  <Text style={luckiestGuyStyle('black')}>{LOAD_MORE_TEXT}</Text>
+                </Pressable>
+              ) : null}
+              <View style={styles.gap} />
+            </>
+          ) : null
+        }
+        accessibilityLabel={strings.myReferralsTitle}
+        testID="referrals-list"
+        contentContainerStyle={styles.content}
+      />
     </SafeAreaView>
   );
 }

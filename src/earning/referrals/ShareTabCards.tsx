@@ -5,9 +5,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import referIcon from '../../../assets/svg/refer-icon.svg';
-import type { CurrentUser } from '../../models/CurrentUser';
-import { currentStrings } from '../../l10n/language';
 import { debugLog } from '../../core/debugLog';
+import { useStrings } from '../../models/reads';
 import { copyText } from '../../platform/clipboard';
 import { shareInvite } from '../../share/shareInvite';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -37,11 +36,11 @@ export function copyReferralCode(reffcode: string): void {
 
 type CardProps = { shadowColor: string };
 
-export function ReferralCodeCard({ user, shadowColor }: CardProps & { user: CurrentUser }) {
-  const code = user.reffcode;
+export function ReferralCodeCard({ code, shadowColor }: CardProps & { code: string }) {
+  const strings = useStrings();
   return (
     <View style={[styles.card, { shadowColor }]} testID="referral-code-card">
-      <Text style={[codeTitleStyle, styles.centred]}>{currentStrings().myReferralCodeLabel}</Text>
+      <Text style={[codeTitleStyle, styles.centred]}>{strings.myReferralCodeLabel}</Text>
       <Pressable
         testID="referral-code-copy"
         accessibilityRole="button"
@@ -61,7 +60,7 @@ export function ReferralCodeCard({ user, shadowColor }: CardProps & { user: Curr
 export function ShareCard({ shadowColor }: CardProps) {
   const { width } = useWindowDimensions();
   const pictureWidth = width - 40 > 250 ? 185 : width - 80;
-  const strings = currentStrings();
+  const strings = useStrings();
   return (
     <View style={[styles.card, { shadowColor }]} testID="share-card">
       <Text style={[fredokaOneStyle('black'), styles.centred]}>{strings.referFriendText}</Text>
@@ -90,7 +89,7 @@ type InviterCardProps = CardProps & {
 };
 
 export function InviterCard({ shadowColor, code, onChangeCode, onSubmit }: InviterCardProps) {
-  const strings = currentStrings();
+  const strings = useStrings();
   return (
     <View style={[styles.card, { shadowColor }]} testID="inviter-card">
       <Text style={[inviterTitleStyle, styles.centred]}>{strings.invitedYouText}</Text>

@@ -38,7 +38,7 @@ export function AccountPageUI() {
   const page = useRef<AccountPageHandle>({
     isShown: () => shown.current,
     rebuild,
-    userRefresh: models.userRefresh,
+    models,
   }).current;
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 // One tile of the my-account page's strip: the bubble-backed icon over a large
-// and a small word. The words follow the language counter but never change.
+// and a small word, the same in every language.
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { useModels } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { webFont } from '../../ui/textStyles';
-import { useLanguageCounter } from '../home/homeWatchers';
 import { TileIcon } from '../../ui/TileIcon';
 import { ACCOUNT_TILES, accountTileWidth, type AccountTileIndex } from './accountCards';
 
@@ -19,7 +18,6 @@ type AccountTileProps = { index: AccountTileIndex; onOpen: (index: AccountTileIn
 export function AccountTile({ index, onOpen }: AccountTileProps) {
   const { themeColors } = useModels();
   const { width } = useWindowDimensions();
-  useLanguageCounter();
   const tile = ACCOUNT_TILES[index];
   return (
     <Pressable

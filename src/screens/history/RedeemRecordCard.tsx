@@ -9,9 +9,9 @@ import coinIcon from '../../../assets/svg/coin-icon.svg';
 import googlePlayIcon from '../../../assets/svg/google-play-icon.svg';
 import paypalIcon from '../../../assets/svg/paypal-icon.svg';
 import starIcon from '../../../assets/svg/star-icon.svg';
-import { currentStrings } from '../../l10n/language';
 import { useThemeColors } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
+import { useStrings } from '../../models/reads';
 import type { DocumentData } from '../../platform/documents';
 import { softCard } from '../../ui/cardStyle';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -56,7 +56,7 @@ function LabelRow({ label, children }: { label: string; children: React.ReactNod
 
 export function RedeemRecordCard({ data, width }: { data: DocumentData; width: number }) {
   const shadowColor = useThemeColors().shadowColor;
-  const strings = currentStrings();
+  const strings = useStrings();
   const view = redeemCardView(data, strings.redeemWaitMessage);
   return (
     <View style={[softCard(shadowColor), styles.card]} testID="redeem-record">

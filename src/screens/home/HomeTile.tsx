@@ -4,13 +4,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { currentStrings } from '../../l10n/language';
 import { useModels } from '../../models/ModelsContext';
 import { cssColor } from '../../models/ThemeColors';
+import { useStrings } from '../../models/reads';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { webFont } from '../../ui/textStyles';
 import type { HomeTileSpec } from './homeMenu';
-import { useLanguageCounter } from './homeWatchers';
 import { TileIcon } from '../../ui/TileIcon';
 
 export type HomeTileProps = {
@@ -29,8 +28,7 @@ const SUBTITLE_MIN_SIZE = 11;
 
 export function HomeTile({ spec, subtitleLines, width, onPress, testID }: HomeTileProps) {
   const { themeColors } = useModels();
-  useLanguageCounter();
-  const strings = currentStrings();
+  const strings = useStrings();
   const title = strings[spec.title];
   const subtitle = strings[spec.subtitle];
   return (

@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
+import { useLanguageName } from '../../models/reads';
 import { grey } from '../../ui/colors';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
-import { languageName } from '../../l10n/language';
 import { showLanguageSheet } from './LanguageSheet';
 
 const LANGUAGE_ICON = 59286;
@@ -15,8 +14,7 @@ const LANGUAGE_ICON = 59286;
 /** The flag of the current language and a small icon; a tap opens the language sheet. */
 export function LanguageButton() {
   const { userRefresh } = useModels();
-  useSelect(userRefresh, (model) => model.languageCounter);
-  const language = languageName();
+  const language = useLanguageName();
   return (
     <Pressable
       onPress={() => showLanguageSheet(userRefresh)}

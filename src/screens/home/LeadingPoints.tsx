@@ -4,14 +4,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { navigate } from '../../core/navigation';
-import { currentUser } from '../../models/CurrentUser';
+import { useCurrentUser } from '../../models/reads';
 import { headlineMaliStyle } from '../../ui/textStyles';
-import { useRefreshCounter } from './homeWatchers';
 import { homeIcon } from '../../ui/svgAssets';
 
 export function LeadingPoints() {
-  useRefreshCounter();
-  const points = currentUser().leadingPoints;
+  const points = useCurrentUser((user) => user.leadingPoints);
   return (
     <Pressable
       onPress={() => navigate('/leaderboard', {})}

@@ -13,7 +13,6 @@ import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { showHomeSheet } from './homeSheets';
 import { TILE_TITLE_MIN_SIZE, tileTitleStyle } from './HomeTile';
 import type { HomeViewContext } from './homeViewContext';
-import { useLanguageCounter } from './homeWatchers';
 import { TileIcon } from '../../ui/TileIcon';
 
 /** AppLovin MAX, Vungle and ironSource, in tile order. */
@@ -28,7 +27,6 @@ export function videoAdsLabel(n: number): string {
 
 function ChooserTile({ index }: { index: number }) {
   const { themeColors } = useModels();
-  useLanguageCounter();
   const n = index + 1;
   const label = videoAdsLabel(n);
   return (

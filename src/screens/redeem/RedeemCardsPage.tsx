@@ -8,9 +8,9 @@ import { goBack } from '../../core/navigation';
 import { useOncePerPage } from '../../core/pageEffects';
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import { AppLovinAds, AppLovinBanner, runInterstitialGate } from '../../earning/ads';
-import { currentStrings } from '../../l10n/language';
 import { configSettings } from '../../models/configSettings';
 import { useRewards } from '../../models/ModelsContext';
+import { useStrings } from '../../models/reads';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -78,9 +78,9 @@ function RedeemCardsPage({ page }: { page: PageKind }) {
     if (!usable) goBack();
   });
 
+  const strings = useStrings();
   const isPaypal = page.kind === 'paypal';
   if (!usable) return <SafeAreaView style={styles.page} />;
-  const strings = currentStrings();
   const onCardPress = (value: number) => {
     if (isPaypal) {
       inputRef.current?.blur();

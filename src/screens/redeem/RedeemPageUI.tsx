@@ -11,10 +11,8 @@ import paypalIcon from '../../../assets/svg/paypal-icon.svg';
 import { navigate } from '../../core/navigation';
 import { useOncePerPage } from '../../core/pageEffects';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
-import { currentStrings } from '../../l10n/language';
-import { useSelect } from '../../models/ChangeNotifier';
-import { currentUser } from '../../models/CurrentUser';
-import { useThemeColors, useUserRefresh } from '../../models/ModelsContext';
+import { useThemeColors } from '../../models/ModelsContext';
+import { useCurrentUser, useStrings } from '../../models/reads';
 import { cssColor } from '../../models/ThemeColors';
 import { softCard } from '../../ui/cardStyle';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -37,8 +35,7 @@ const TILES = [
 ] as const;
 
 function MenuBalance() {
-  useSelect(useUserRefresh(), (model) => model.refreshCounter);
-  const points = currentUser().points;
+  const points = useCurrentUser((user) => user.points);
   return points < 0 ? (
     <Text style={negativeStyle} testID="redeem-balance">
       0
@@ -52,6 +49,7 @@ function MenuBalance() {
 
 export function RedeemPageUI() {
   useOncePerPage(showInterstitialIfAllowed);
+  const strings = useStrings();
   const { width } = useWindowDimensions();
   const shadowColor = useThemeColors().shadowColor;
   const tileWidth = menuTileWidth(width);
@@ -61,7 +59,7 @@ export function RedeemPageUI() {
         <CircleBackButton testID="redeem-back" inset />
         <View style={[softCard(shadowColor), styles.balanceCard]}>
           <View style={styles.payoutRow}>
-            <Text style={payoutStyle}>{currentStrings().payoutLabel}</Text>
+            <Text style={payoutStyle}>{strings.payoutLabel}</Text>
             <MaterialIcon codePoint={PAYOUT_ICON} size={26} color="#8600f3" />
           </View>
           <View style={styles.balanceRow}>
