@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { useOncePerPage } from '../core/pageEffects';
 import { logScreen, SCREENS } from '../services/analytics';
-import { grey } from '../ui/colors';
+import { grey } from '../ui/designTokens';
 import { ShrinkToFitText } from '../ui/ShrinkToFitText';
 import { robotoStyle, webFont } from '../ui/textStyles';
 import { OnBoardingHeader } from './OnBoardingHeader';

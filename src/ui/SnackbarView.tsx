@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argbToRgba } from './colors';
+import { argbToRgba } from './designTokens';
 import { MaterialIcon } from './MaterialIcon';
 import {
   currentSnackbar,

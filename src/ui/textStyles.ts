@@ -3,7 +3,7 @@
 // is set (it would embolden an already bold file a second time).
 import type { TextStyle } from 'react-native';
 
-import { argbToRgba } from './colors';
+import { argbToRgba } from './designTokens';
 import { fontFamilyFor, type FontFamilyName } from './fonts';
 
 /** A colour as a React Native colour string or a 0xAARRGGBB number. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useModels } from '../../models/ModelsContext';
 import { useLanguageName } from '../../models/reads';
-import { grey } from '../../ui/colors';
+import { grey } from '../../ui/designTokens';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
 import { showLanguageSheet } from './LanguageSheet';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
-import { grey } from '../../ui/colors';
+import { grey } from '../../ui/designTokens';
 import { closeSheet, pushLayer, type LayerHandle } from '../../ui/layers';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { installLanguage, resetLanguageForTests } from '../../l10n/language';
-import { argbToRgba } from '../colors';
+import { argbToRgba } from '../designTokens';
 import { resetLayersForTests } from '../layers';
 import {
   dismissLoadingQuietly,
