@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
 import { useResultList } from '../../models/reads';
-import { cssColor } from '../../models/ThemeColors';
+import { cardStyle, cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { OfferCard } from './OfferCard';
 import { onOfferTap } from './onOfferTap';
@@ -29,7 +29,10 @@ export function OffersTab() {
   const shadowColor = cssColor(useThemeColors().shadowColor);
   if (offers.length === 0) {
     return (
-      <View style={[styles.emptyCard, { shadowColor }]} testID="offers-empty">
+      <View
+        style={[cardStyle(shadowColor, { shadow: 'wideLow', radius: 15 }), styles.emptyCard]}
+        testID="offers-empty"
+      >
         <Text style={[emptyStyle, styles.centred]}>{NO_OFFER_TEXT}</Text>
       </View>
     );
@@ -53,14 +56,8 @@ const emptyStyle = webFont('Poppins', { fontSize: 18, fontWeight: 700, color: 'b
 const styles = StyleSheet.create({
   list: { paddingTop: 15 },
   emptyCard: {
-    backgroundColor: 'white',
-    borderRadius: 15,
     padding: 24,
     margin: 12,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 3,
   },
   centred: { textAlign: 'center' },
 });

@@ -14,10 +14,10 @@ import { loadReferralsFirstPage, loadReferralsNextPage } from '../../sync/histor
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import type { Models } from '../../models/models';
-import { cssColor } from '../../models/ThemeColors';
 import type { DocumentData } from '../../platform/documents';
 import { Timestamp } from '../../platform/documents';
 import { shareInvite } from '../../share/shareInvite';
+import { cardStyle, cssColor } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
@@ -53,7 +53,10 @@ function referralDate(entry: DocumentData): string {
 
 function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor: string }) {
   return (
-    <View style={[styles.row, { shadowColor }]} testID="referral-row">
+    <View
+      style={[cardStyle(shadowColor, { shadow: 'wideLow', radius: 15 }), styles.row]}
+      testID="referral-row"
+    >
       <View style={styles.avatar}>
         <Image source={profileIcon} style={styles.avatarIcon} contentFit="contain" accessible={false} />
       </View>
@@ -70,7 +73,10 @@ function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor:
 function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
   const strings = useStrings();
   return (
-    <View style={[styles.emptyCard, { shadowColor }]} testID="referrals-empty">
+    <View
+      style={[cardStyle(shadowColor, { shadow: 'wideLow', radius: 20 }), styles.emptyCard]}
+      testID="referrals-empty"
+    >
       <Text style={[fredokaOneStyle(toColour(0x8a000000)), styles.centred]}>{strings.referFriendText}</Text>
       <View style={styles.animation}>
         <View style={styles.bubble} pointerEvents="none">
@@ -183,14 +189,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: 'white',
-    borderRadius: 15,
     padding: 12,
     marginTop: 10,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 3,
   },
   avatar: {
     width: 44,
@@ -207,15 +207,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 400,
-    backgroundColor: 'white',
-    borderRadius: 20,
     padding: 20,
     marginTop: 16,
     alignItems: 'center',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 3,
   },
   centred: { textAlign: 'center' },
   animation: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },

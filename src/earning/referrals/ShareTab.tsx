@@ -4,11 +4,11 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
 import { AppLovinBanner } from '../ads';
 import { useCurrentUser } from '../../models/reads';
 import { InviterCard, ReferralCodeCard, ShareCard } from './ShareTabCards';
 import { submitReferralCode } from './submitReferralCode';
+import { cssColor } from '../../ui/designTokens';
 
 type ShareTabProps = {
   /** The inviter code typed so far; it lives as long as the page. */

@@ -10,6 +10,7 @@ import { useStrings } from '../../models/reads';
 import { copyText } from '../../platform/clipboard';
 import { shareInvite } from '../../share/shareInvite';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { cardStyle, type CardLook } from '../../ui/designTokens';
 import { showSnackbar } from '../../ui/snackbar';
 import type { SnackbarOptions } from '../../ui/snackbar';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
@@ -39,7 +40,7 @@ type CardProps = { shadowColor: string };
 export function ReferralCodeCard({ code, shadowColor }: CardProps & { code: string }) {
   const strings = useStrings();
   return (
-    <View style={[styles.card, { shadowColor }]} testID="referral-code-card">
+    <View style={[cardStyle(shadowColor, SHARE_CARD), styles.card]} testID="referral-code-card">
       <Text style={[codeTitleStyle, styles.centred]}>{strings.myReferralCodeLabel}</Text>
       <Pressable
         testID="referral-code-copy"
@@ -62,7 +63,7 @@ export function ShareCard({ shadowColor }: CardProps) {
   const pictureWidth = width - 40 > 250 ? 185 : width - 80;
   const strings = useStrings();
   return (
-    <View style={[styles.card, { shadowColor }]} testID="share-card">
+    <View style={[cardStyle(shadowColor, SHARE_CARD), styles.card]} testID="share-card">
       <Text style={[fredokaOneStyle('black'), styles.centred]}>{strings.referFriendText}</Text>
       <Image
         source={referIcon}
@@ -91,7 +92,7 @@ type InviterCardProps = CardProps & {
 export function InviterCard({ shadowColor, code, onChangeCode, onSubmit }: InviterCardProps) {
   const strings = useStrings();
   return (
-    <View style={[styles.card, { shadowColor }]} testID="inviter-card">
+    <View style={[cardStyle(shadowColor, SHARE_CARD), styles.card]} testID="inviter-card">
       <Text style={[inviterTitleStyle, styles.centred]}>{strings.invitedYouText}</Text>
       <TextInput
         testID="inviter-code"
@@ -109,7 +110,11 @@ export function InviterCard({ shadowColor, code, onChangeCode, onSubmit }: Invit
         testID="inviter-submit"
         accessibilityRole="button"
         onPress={onSubmit}
-        style={({ pressed }) => [styles.submit, { shadowColor }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          cardStyle(shadowColor, { shadow: 'wideLow', radius: 25 }),
+          styles.submit,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={luckiestGuyStyle('black')}>{strings.submitLabel}</Text>
       </Pressable>
@@ -125,23 +130,15 @@ const inviterTitleStyle = webFont('Quicksand', {
 });
 const fieldStyle = webFont('Quicksand', { fontSize: 14, color: 'black' });
 
-const shadow = {
-  shadowOffset: { width: 0, height: 4 },
-  shadowOpacity: 1,
-  shadowRadius: 10,
-  elevation: 3,
-};
+const SHARE_CARD: CardLook = { shadow: 'wideLow', radius: 15 };
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
-    borderRadius: 15,
     padding: 16,
     marginHorizontal: 12,
     marginBottom: 14,
     alignItems: 'center',
     gap: 12,
-    ...shadow,
   },
   centred: { textAlign: 'center' },
   codeBox: {
@@ -168,14 +165,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   submit: {
-    backgroundColor: 'white',
     minWidth: 140,
     minHeight: 45,
-    borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    ...shadow,
   },
   pressed: { opacity: 0.8 },
 });

@@ -10,7 +10,7 @@ import { useOncePerPage } from '../../core/pageEffects';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
 import { useThemeColors } from '../../models/ModelsContext';
 import { useResultList, useStrings } from '../../models/reads';
-import { softCard } from '../../ui/cardStyle';
+import { softCard } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { RedeemRecordCard } from './RedeemRecordCard';

@@ -16,9 +16,8 @@ import { useModels, useRewards, useThemeColors } from '../../models/ModelsContex
 import { useResultList, useStrings } from '../../models/reads';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
-import { cssColor } from '../../models/ThemeColors';
 import { Timestamp, type DocumentData } from '../../platform/documents';
-import { softCard } from '../../ui/cardStyle';
+import { cssColor, softCard } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { relativeTime } from '../../ui/relativeTime';
 import { webFont } from '../../ui/textStyles';

@@ -4,8 +4,8 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
 import { useConfigSetting, useCurrentUser } from '../../models/reads';
+import { cardStyle } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { PAYOUT_PERCENT_COLOR } from './homeColors';
 import { PayoutBar } from './PayoutBar';
@@ -23,7 +23,7 @@ export function buildPayoutProgress(
   if (!showsPayout(points)) return null;
   const percent = payoutPercent(points, dollarCost);
   return (
-    <View style={[styles.card, { shadowColor: cssColor(shadowColor) }]} testID="payout-card">
+    <View style={[cardStyle(shadowColor, { shadow: 'wide', radius: 20 }), styles.card]} testID="payout-card">
       <View style={styles.row}>
         <Text style={percentStyle} testID="payout-percent">
           {formatPayoutPercent(percent)}
@@ -47,15 +47,9 @@ export function PayoutCard() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
-    borderRadius: 20,
     padding: 16,
     marginHorizontal: 16,
     marginVertical: 8,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 4,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   threshold: { flex: 1, marginLeft: 12 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../core/navigation';
 import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { cardStyle } from '../../ui/designTokens';
 import type { LayerHandle } from '../../ui/layers';
 import { closeDialog } from '../../ui/layers';
 import { RoundCloseButton } from '../../ui/RoundCloseButton';
@@ -36,8 +36,8 @@ function ChooserTile({ index }: { index: number }) {
       accessibilityLabel={label}
       testID={`video-ads-${n}`}
       style={({ pressed }) => [
+        cardStyle(themeColors.shadowColor, { radius: 16 }),
         styles.tile,
-        { shadowColor: cssColor(themeColors.shadowColor) },
         pressed && styles.pressed,
       ]}
     >
@@ -90,15 +90,9 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 16,
     marginHorizontal: 5,
     paddingVertical: 12,
     paddingHorizontal: 6,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    elevation: 4,
   },
   pressed: { opacity: 0.85 },
   label: { marginTop: 6, textAlign: 'center' },

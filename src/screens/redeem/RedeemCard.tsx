@@ -8,7 +8,7 @@ import type { RedeemKind } from '../../data/records/RedeemRecord';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
 import { useCurrentUser, useStrings } from '../../models/reads';
-import { softCard } from '../../ui/cardStyle';
+import { softCard } from '../../ui/designTokens';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { webFont } from '../../ui/textStyles';
 import { redeemCost } from './redeemCost';
