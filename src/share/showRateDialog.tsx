@@ -1,6 +1,7 @@
 // "Rate Us": the rating prompt's star dialog; three stars or more open the store listing.
 import React from 'react';
 
+import { ignoreFailure } from '../core/ignoreFailure';
 import { currentStrings } from '../l10n/language';
 import type { ViewContext } from '../models/HomeScaffoldKey';
 import { debugLog } from '../core/debugLog';
@@ -46,7 +47,7 @@ export function showRateDialog(context: ViewContext): void {
       />
     ),
   });
-  handle.closed.then(() => prompt.callEvent('later')).catch(() => undefined);
+  handle.closed.then(() => prompt.callEvent('later')).catch(ignoreFailure('rating prompt state'));
 }
 
 /** "OK": logs the rating, closes the dialog and, from three stars, opens the store listing. */

@@ -3,6 +3,7 @@
 // belongs to the user session current when it starts and is ended with it; each
 // handler first drops a reading that arrives after its session ended, because by
 // then the models it would reach may already be the next user's.
+import { ignoreFailure } from '../core/ignoreFailure';
 import { appContext } from '../models/appContext';
 import { currentStrings } from '../l10n/language';
 import { accountFromMap, currentUser, replaceCurrentUser } from '../models/CurrentUser';
@@ -109,7 +110,7 @@ export async function onLeadingPointsSnapshot(
     try {
       const prefs = await getPreferences();
       if (!isCurrent(token)) return;
-      prefs.setInt(CACHE_KEYS.leaderboard, points).catch(() => undefined);
+      prefs.setInt(CACHE_KEYS.leaderboard, points).catch(ignoreFailure('leading points cache'));
       await saveCachedUser(currentUser());
     } catch {
       // The cache is a copy nothing relies on.

@@ -1,6 +1,7 @@
 // A copy of the current user in the preferences store. It is written when the
 // leading points change and when a referral code is submitted; the home page
 // reads it back once, without using it.
+import { ignoreFailure } from '../core/ignoreFailure';
 import type { CurrentUser } from '../models/CurrentUser';
 import { currentUser } from '../models/CurrentUser';
 import { getPreferences } from '../platform/preferences';
@@ -22,18 +23,15 @@ export type CachedUser = {
   points: number;
 };
 
-function ignoreFailure(write: Promise<void>): void {
-  write.catch(() => undefined);
-}
-
 /** Waits for the store, then starts the five writes without waiting for them. */
 export async function saveCachedUser(user: CurrentUser): Promise<void> {
   const prefs = await getPreferences();
-  ignoreFailure(prefs.setString(CACHE_KEYS.userId, user.userId));
-  ignoreFailure(prefs.setInt(CACHE_KEYS.leaderboard, user.leadingPoints));
-  ignoreFailure(prefs.setInt(CACHE_KEYS.points, user.points));
-  ignoreFailure(prefs.setString(CACHE_KEYS.referrer, user.referrer));
-  ignoreFailure(prefs.setString(CACHE_KEYS.reffcode, user.reffcode));
+  const dropped = ignoreFailure('user cache write');
+  prefs.setString(CACHE_KEYS.userId, user.userId).catch(dropped);
+  prefs.setInt(CACHE_KEYS.leaderboard, user.leadingPoints).catch(dropped);
+  prefs.setInt(CACHE_KEYS.points, user.points).catch(dropped);
+  prefs.setString(CACHE_KEYS.referrer, user.referrer).catch(dropped);
+  prefs.setString(CACHE_KEYS.reffcode, user.reffcode).catch(dropped);
 }
 
 /** The cached copy; texts "" and integers 0 where nothing is saved. */

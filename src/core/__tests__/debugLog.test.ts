@@ -1,4 +1,5 @@
 import { clearDebugLog, DEBUG_LOG_CAPACITY, debugLog, debugLogLines } from '../debugLog';
+import { ignoreFailure } from '../ignoreFailure';
 
 let print: jest.SpyInstance;
 
@@ -35,4 +36,11 @@ describe('debugLog', () => {
     clearDebugLog();
     expect(debugLogLines()).toEqual([]);
   });
+});
+
+test('a failure dropped with ignoreFailure leaves one line naming it', async () => {
+  await Promise.reject(new Error('store offline')).catch(ignoreFailure('language preference'));
+  expect(debugLogLines()).toEqual([
+    expect.stringMatching(/^language preference failed, ignored: Error: store offline/),
+  ]);
 });

@@ -1,5 +1,6 @@
 // The state of the hourly-gift page: its opening, its first frame and its collect tap.
 import { afterFrame } from '../../core/afterFrame';
+import { ignoreFailure } from '../../core/ignoreFailure';
 import type { Models } from '../../models/models';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -34,7 +35,7 @@ export function createSixtyMinutesPage(models: Models): SixtyMinutesPageUiState 
       setStatusBarStyle();
       afterFrame(() => onSixtyMinutesFirstFrame(models));
       showInterstitialIfAllowed();
-      logScreen(...SCREENS.sixtyMinutes).catch(() => {});
+      logScreen(...SCREENS.sixtyMinutes).catch(ignoreFailure('hourly-gift screen view'));
       if (oneChanceIn(10)) addLeadingPoints(1);
     },
     onCollect() {

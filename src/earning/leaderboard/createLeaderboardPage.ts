@@ -1,6 +1,7 @@
 // The state of the leaderboard page: its opening, its first-frame step and the
 // countdown to the weekly reset, which belongs to the page and ends with it.
 import { afterFrame } from '../../core/afterFrame';
+import { ignoreFailure } from '../../core/ignoreFailure';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
 import { debugLog } from '../../core/debugLog';
@@ -35,7 +36,7 @@ export class LeaderboardPageUIState {
     afterFrame(() => void this.onLeaderboardFirstFrame());
     if (oneChanceIn(10)) addLeadingPoints(1);
     showInterstitialIfAllowed();
-    logScreen(...SCREENS.leaderboard).catch(() => {});
+    logScreen(...SCREENS.leaderboard).catch(ignoreFailure('leaderboard screen view'));
   }
 
   /**

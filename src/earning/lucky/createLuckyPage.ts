@@ -1,4 +1,5 @@
 // The state of the lucky-box page: its opening and its tile tap.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import type { Models } from '../../models/models';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -23,7 +24,7 @@ export function createLuckyPage(models: Models): LuckyPageUIState {
       void loadLuckyBoxState(rewards);
       loadConfigWhileNotApplied(models);
       maybeLuckyInterstitial();
-      logScreen(...SCREENS.lucky).catch(() => {});
+      logScreen(...SCREENS.lucky).catch(ignoreFailure('lucky-box screen view'));
       if (oneChanceIn(10)) addLeadingPoints(1);
     },
     onTileTap() {

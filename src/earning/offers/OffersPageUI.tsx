@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterFrame } from '../../core/afterFrame';
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { useOncePerPage } from '../../core/pageEffects';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
@@ -54,7 +55,7 @@ export function openOffersPage(models: Models): void {
   });
   if (oneChanceIn(10)) addLeadingPoints(1);
   showInterstitialIfAllowed();
-  logScreen(...SCREENS.offers).catch(() => {});
+  logScreen(...SCREENS.offers).catch(ignoreFailure('offers screen view'));
 }
 
 export function OffersPageUI() {

@@ -1,6 +1,7 @@
 // The tap on an offer's button: the checks against the preferences and the
 // completed-offers document, the opening of the offer and its once-only credit.
 // `customOfferBusy` is held from the tap until the chain has ended.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { offersDoneRef } from '../../data/records/CompletedOffers';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
@@ -78,7 +79,7 @@ async function startOffer(tap: OfferTap): Promise<void> {
 function markDoneHere(tap: OfferTap): void {
   getPreferences()
     .then((prefs) => prefs.setBool(tap.credit.offerId, true))
-    .catch(() => undefined);
+    .catch(ignoreFailure('offer-done preference'));
   void removeDoneOffers(tap.controller);
 }
 

@@ -1,5 +1,6 @@
 // "Submit" on the inviter card: the checks of an entered referral code and, when
 // it is accepted, the once-only credit of both sides.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { accountByReffcode, accountRef, unknownReferralCode } from '../../data/records/AccountDocument';
 import { DIAMOND_IMAGE } from '../../data/records/DiamondsHistoryEntry';
 import { referralFromDevices } from '../../data/records/ReferralEntry';
@@ -213,11 +214,11 @@ async function recordReferral(submission: Submission, inviter: Inviter): Promise
 function saveReferrerPreference(referrer: string): void {
   getPreferences()
     .then((prefs) => prefs.setString(REFERRER_PREFERENCE, referrer))
-    .catch(() => undefined);
+    .catch(ignoreFailure('referrer preference'));
 }
 
 function markReferralUsed(): void {
   getPreferences()
     .then((prefs) => prefs.setBool(REFERRAL_USED_PREFERENCE, true))
-    .catch(() => undefined);
+    .catch(ignoreFailure('referral-used preference'));
 }

@@ -7,6 +7,7 @@ import React, { memo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { useOncePerBuild, useOncePerPage } from '../../core/pageEffects';
 import { useModels } from '../../models/ModelsContext';
 import { setStatusBarStyle } from '../../platform/statusBar';
@@ -31,7 +32,7 @@ function openRewardVideoPage(state: RewardVideoPageState): void {
   setStatusBarStyle();
   void loadTodayVideoCount(state);
   if (oneChanceIn(10)) addLeadingPoints(1);
-  logScreen(state.page.screenClass, state.page.screenName).catch(() => {});
+  logScreen(state.page.screenClass, state.page.screenName).catch(ignoreFailure('reward-video screen view'));
 }
 
 export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: RewardVideoPageValues }) {

@@ -1,4 +1,5 @@
 // Choosing the language on the sheet, and restoring the saved one at start-up.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { accountRef, languageMerge } from '../../data/records/AccountDocument';
 import type { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
 import { currentUser } from '../../models/CurrentUser';
@@ -21,9 +22,9 @@ export async function saveLanguageToAccount(name: LanguageName): Promise<void> {
 function rememberLanguage(name: LanguageName): void {
   getPreferences()
     .then((prefs) => {
-      prefs.setString(LANGUAGE_PREFERENCE, name).catch(() => undefined);
+      prefs.setString(LANGUAGE_PREFERENCE, name).catch(ignoreFailure('language preference'));
     })
-    .catch(() => undefined);
+    .catch(ignoreFailure('language preference'));
 }
 
 /**

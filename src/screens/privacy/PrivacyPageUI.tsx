@@ -5,6 +5,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { useOncePerPage } from '../../core/pageEffects';
 import { showInterstitialIfAllowed } from '../../earning/ads';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -37,7 +38,7 @@ const bodyStyle = webFont('Poppins', { fontSize: 14, fontWeight: 400, lineHeight
 /** Once per opening: the interstitial gate, then the screen view. */
 export function openPrivacyPage(): void {
   showInterstitialIfAllowed();
-  logScreen(...SCREENS.privacy).catch(() => {});
+  logScreen(...SCREENS.privacy).catch(ignoreFailure('privacy screen view'));
 }
 
 export function PrivacyPageUI() {

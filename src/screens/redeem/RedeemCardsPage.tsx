@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { goBack } from '../../core/navigation';
 import { useOncePerPage } from '../../core/pageEffects';
 import type { RedeemKind } from '../../data/records/RedeemRecord';
@@ -36,7 +37,7 @@ const PAYPAL_PAGE: PageKind = { kind: 'paypal', values: PAYPAL_VALUES, screen: S
 function openRedeemPage(page: PageKind): void {
   setStatusBarStyle();
   runInterstitialGate(new AppLovinAds());
-  logScreen(...page.screen).catch(() => {});
+  logScreen(...page.screen).catch(ignoreFailure('redeem screen view'));
 }
 
 function EmailField({
