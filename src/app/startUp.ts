@@ -1,7 +1,7 @@
 // The start page's steps: load the server configuration, restore the saved
 // language, then lead to the sign-in page or, through the account document, to
 // the home page.
-import { restoreSavedLanguage } from '../screens/home/chooseLanguage';
+import { restoreSavedLanguage } from '../l10n/savedLanguage';
 import { fillCurrentUserFromAccount } from '../models/CurrentUser';
 import type { Models } from '../models/models';
 import { getAuth, signOut } from '../platform/auth';

@@ -1,14 +1,13 @@
-// Choosing the language on the sheet, and restoring the saved one at start-up.
+// Choosing the language on the language sheet: current at once, then remembered.
 import { ignoreFailure } from '../../core/ignoreFailure';
 import { accountRef, languageMerge } from '../../data/records/AccountDocument';
+import { LANGUAGE_PREFERENCE } from '../../l10n/savedLanguage';
 import type { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
 import { currentUser } from '../../models/CurrentUser';
 import { setDoc } from '../../platform/documents';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
 import { closeSheet } from '../../ui/layers';
-import { installLanguage, isLanguageName, type LanguageName } from '../../l10n/language';
-
-export const LANGUAGE_PREFERENCE = 'language';
+import { installLanguage, type LanguageName } from '../../l10n/language';
 
 /** Merges the language into the user's account document; the outcome is ignored. */
 export async function saveLanguageToAccount(name: LanguageName): Promise<void> {
@@ -41,13 +40,4 @@ export function chooseLanguage(name: LanguageName, userRefresh: UserRefreshNotif
   requestAnimationFrame(() => {
     void saveLanguageToAccount(name);
   });
-}
-
-/**
- * Start-up: a saved "portuguese", "spanish" or "francais" becomes current; "english",
- * any other value or none leaves the current language. No bump, no account write.
- */
-export function restoreSavedLanguage(prefs: Pick<Preferences, 'getString'>): void {
-  const saved = prefs.getString(LANGUAGE_PREFERENCE);
-  if (isLanguageName(saved) && saved !== 'english') installLanguage(saved);
 }

@@ -17,7 +17,8 @@ import { createMemoryStorage } from '../../../platform/keyValueStorage';
 import { getPreferences, resetPreferencesForTests, type Preferences } from '../../../platform/preferences';
 import { allLayers, resetLayersForTests } from '../../../ui/layers';
 import { UiHosts } from '../../../ui/UiHosts';
-import { chooseLanguage, restoreSavedLanguage } from '../chooseLanguage';
+import { restoreSavedLanguage } from '../../../l10n/savedLanguage';
+import { chooseLanguage } from '../chooseLanguage';
 import {
   currentStrings,
   installLanguage,
