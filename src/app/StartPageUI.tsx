@@ -1,11 +1,11 @@
 // The first page: a progress ring while start-up runs, "Try Again" after it failed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '../models/ModelsContext';
 import { debugLog } from '../core/debugLog';
-import { useOncePerPage } from '../core/pageEffects';
+import { useOncePerPageBeforePaint } from '../core/pageEffects';
 import type { PAGE_SCREENS, RootParamList } from '../core/routeNames';
 import { ProgressRing } from '../ui/ProgressRing';
 import { robotoStyle } from '../ui/textStyles';
@@ -18,26 +18,58 @@ const DARK_GREY = 'rgba(66, 66, 66, 1)';
 
 type Props = NativeStackScreenProps<RootParamList, typeof PAGE_SCREENS.start>;
 
+type MountGate = { run(action: () => void): void; mount(): void };
+
+/**
+ * Runs an action at once when the page is mounted, otherwise once it is: start-up
+ * begins before the navigator's own effects have run, and may find its way out
+ * by then. A waiting action runs after all the effects of the mount (the
+ * navigator's too, and StrictMode's second run of them).
+ */
+function useMountGate(): MountGate {
+  const [gate] = useState<MountGate>(() => {
+    let mounted = false;
+    const waiting: (() => void)[] = [];
+    return {
+      run: (action) => {
+        if (mounted) action();
+        else waiting.push(action);
+      },
+      mount: () => {
+        if (mounted) return;
+        mounted = true;
+        queueMicrotask(() => {
+          for (const action of waiting.splice(0)) action();
+        });
+      },
+    };
+  });
+  useEffect(() => gate.mount(), [gate]);
+  return gate;
+}
+
 export function StartPageUI({ navigation }: Props) {
   const models = useModels();
   const [starting, setStarting] = useState(true);
+  const mounted = useMountGate();
 
   const page = useMemo<StartPage>(
     () => ({
       models,
-      openSignInPage: () => replaceBySignInPage(navigation),
-      openHomePage: () => replaceByHomePage(navigation),
+      openSignInPage: () => mounted.run(() => replaceBySignInPage(navigation)),
+      openHomePage: () => mounted.run(() => replaceByHomePage(navigation)),
       onStartUpFailed: (error) => {
         debugLog('hmmm', error, error instanceof Error ? (error.stack ?? '') : '');
         setStarting(false);
       },
     }),
-    [models, navigation],
+    [models, navigation, mounted],
   );
 
-  // The page's initialisation, once the page is mounted, so that a way out start-up
-  // finds can be taken at once. It runs once per page; "Try Again" runs it again.
-  useOncePerPage(() => void startUp(page));
+  // The page's initialisation, once per page, at the commit of its first frame, so
+  // that start-up's requests travel while that frame is painted; "Try Again" runs
+  // it again.
+  useOncePerPageBeforePaint(() => void startUp(page));
 
   const retryStartUp = () => {
     setStarting(true);

@@ -4,7 +4,7 @@
 // set-up again) to find effects that do not clean up; these effects have nothing
 // to clean up and must not happen twice, so the repeat is skipped. Work that
 // subscribes or starts a timer belongs in a plain effect with its clean-up.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Runs `work` once after the page's first commit. StrictMode's repeated set-up
@@ -13,6 +13,22 @@ import { useEffect, useRef } from 'react';
 export function useOncePerPage(work: () => void): void {
   const done = useRef(false);
   useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    work();
+    // Once per page: the `work` of later builds is not run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
+ * `useOncePerPage` at the commit itself, before the browser paints the page's
+ * first frame (and before the effects of the page's parents, its navigator's
+ * among them, have run).
+ */
+export function useOncePerPageBeforePaint(work: () => void): void {
+  const done = useRef(false);
+  useLayoutEffect(() => {
     if (done.current) return;
     done.current = true;
     work();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
 import { createModels } from '../../models/models';
@@ -35,16 +35,17 @@ beforeEach(() => {
   toSignIn.mockReset();
 });
 
-test('start-up runs once per page, under StrictMode too, once the page is mounted', () => {
+test('start-up runs once per page, under StrictMode too, and leaves the page only once it is mounted', async () => {
   const navigationsDuringStartUp: number[] = [];
   startUpMock.mockImplementation(async (page: StartPage) => {
     page.openHomePage();
     navigationsDuringStartUp.push(toHome.mock.calls.length);
   });
   const navigation = renderStartPage();
+  await act(async () => undefined);
   expect(startUpMock).toHaveBeenCalledTimes(1);
-  // The way out is taken at once: the page is mounted by then.
-  expect(navigationsDuringStartUp).toEqual([1]);
+  // Start-up began at the first commit, before the page's mount.
+  expect(navigationsDuringStartUp).toEqual([0]);
   expect(toHome).toHaveBeenCalledTimes(1);
   expect(toHome).toHaveBeenCalledWith(navigation);
   expect(toSignIn).not.toHaveBeenCalled();

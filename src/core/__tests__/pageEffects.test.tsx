@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { useOncePerBuild, useOncePerChange, useOncePerPage } from '../pageEffects';
+import { useOncePerBuild, useOncePerChange, useOncePerPage, useOncePerPageBeforePaint } from '../pageEffects';
 
 const runs: string[] = [];
 
@@ -10,6 +10,7 @@ function Page({ value, build }: { value: number; build: number }) {
     runs.push('plain');
   }, []);
   useOncePerPage(() => runs.push('page'));
+  useOncePerPageBeforePaint(() => runs.push('before paint'));
   useOncePerBuild(() => runs.push(`build ${build}`));
   useOncePerChange(() => runs.push(`change ${value}`), [value]);
   return null;
@@ -22,7 +23,7 @@ beforeEach(() => {
 test("under the tests' StrictMode a plain effect runs twice on mount; the page effects once", () => {
   render(<Page value={1} build={1} />);
   expect(runs.filter((run) => run === 'plain')).toHaveLength(2);
-  expect(runs.filter((run) => run !== 'plain')).toEqual(['page', 'build 1', 'change 1']);
+  expect(runs.filter((run) => run !== 'plain')).toEqual(['before paint', 'page', 'build 1', 'change 1']);
 });
 
 test('later builds run the per-build work, a changed value the per-change work, and nothing runs the opening again', () => {
@@ -36,5 +37,5 @@ test('later builds run the per-build work, a changed value the per-change work, 
 test('a new page runs its opening again', () => {
   const view = render(<Page key="a" value={1} build={1} />);
   view.rerender(<Page key="b" value={1} build={1} />);
-  expect(runs.filter((run) => run === 'page')).toHaveLength(2);
+  expect(runs.filter((run) => run === 'page' || run === 'before paint')).toHaveLength(4);
 });
