@@ -11,7 +11,7 @@ import { createAccount } from '../src/auth/createAccount';
 import { AppLovinAds } from '../src/earning/ads/AppLovinAds';
 import { APPLOVIN_CHANNEL } from '../src/earning/ads/appLovinChannel';
 import { startAppLovin } from '../src/earning/ads/startAppLovin';
-import { worldTimeUrl } from '../src/earning/time/fetchWorldTime';
+import { worldTimeUrl } from '../src/services/time/fetchWorldTime';
 import { VIDEO_CREDITED_TITLE } from '../src/earning/videos/creditVideoReward';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../src/models/CurrentUser';
 import { callAppHandler, registerHost, resetChannels, type ChannelHost } from '../src/platform/channels';

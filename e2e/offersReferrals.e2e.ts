@@ -57,12 +57,6 @@ async function signOut(page: Page): Promise<void> {
   await waitForTestId(page, 'onboarding-page', 20_000);
 }
 
-async function signInAgain(page: Page, email: string): Promise<void> {
-  await tapTestId(page, 'continue-with-google', 20_000);
-  await tapTestId(page, `google-account-row-${email}`);
-  await waitForTestId(page, 'home-page', 20_000);
-}
-
 test('an offer tap opens and credits it once, and it stays off the list', async ({
   page,
   context,

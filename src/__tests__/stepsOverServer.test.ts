@@ -4,40 +4,40 @@
 // refusal would only be logged). Writes of another shape from the same client are
 // refused with permission-denied.
 import { createAccount } from '../auth/createAccount';
-import { listenAccount, listenPointsMsg, listenUserMsg } from '../data/accountSync';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../sync/accountSync';
 import {
   loadReferralsFirstPage,
   loadReferralsNextPage,
   loadWinningsFirstPage,
   loadWinningsNextPage,
-} from '../data/historyLoaders';
+} from '../sync/historyLoaders';
 import { resetResultLists, resultLists } from '../data/lists';
 import { accountRef, pointsIncrement } from '../data/records/AccountDocument';
 import { diamondsHistory } from '../data/records/DiamondsHistoryEntry';
 import { leaderboardRef } from '../data/records/LeaderboardEntry';
 import { redeemsHistory } from '../data/records/RedeemRecord';
 import { referralsHistory } from '../data/records/ReferralEntry';
-import { listenRedeemHistory } from '../data/redeemHistory';
+import { listenRedeemHistory } from '../sync/redeemHistory';
 import { endUserSession } from '../data/userSession';
 import { collectHourlyGift } from '../earning/gift/collectHourlyGift';
-import { stopGiftCountdown } from '../earning/gift/giftCountdown';
+import { stopGiftCountdown } from '../earning/gift/giftCountdownTimer';
 import { loadCollectRewardState } from '../earning/gift/loadCollectRewardState';
 import { loadTopLeaders } from '../earning/leaderboard/leaderRows';
 import { addLeadingPoints } from '../earning/leadingPoints';
-import { cancelLuckyTimer } from '../earning/lucky/luckyCountdown';
+import { cancelLuckyTimer } from '../earning/lucky/luckyCountdownTimer';
 import { loadLuckyBoxState } from '../earning/lucky/loadLuckyBoxState';
 import { openLuckyBox } from '../earning/lucky/openLuckyBox';
 import { loadCustomOffers } from '../earning/offers/customOffersLoader';
 import { loadOffers } from '../earning/offers/loadOffers';
 import { onOfferTap } from '../earning/offers/onOfferTap';
 import { submitReferralCode } from '../earning/referrals/submitReferralCode';
-import { fetchWorldTime } from '../earning/time/fetchWorldTime';
+import { fetchWorldTime } from '../services/time/fetchWorldTime';
 import { creditVideoReward } from '../earning/videos/creditVideoReward';
-import { saveLanguageToAccount } from '../l10n/chooseLanguage';
+import { saveLanguageToAccount } from '../screens/home/chooseLanguage';
 import { currentUser, emptyUser, replaceCurrentUser, resetCurrentUser } from '../models/CurrentUser';
 import { RewardsController } from '../models/RewardsController';
 import { UserRefreshNotifier } from '../models/UserRefreshNotifier';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import {
   collection,
   doc,
@@ -62,9 +62,9 @@ import { sendSupportMessage, updateUsername } from '../screens/account/accountSt
 import { confirmGiftCardRedeem, confirmPaypalRedeem } from '../screens/redeem/confirmRedeem';
 import { showMessage } from '../ui/messageDialog';
 
-jest.mock('../earning/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../ui/snackbar', () => ({ ...jest.requireActual('../ui/snackbar'), showSnackbar: jest.fn() }));
 jest.mock('../platform/opener', () => ({
   canOpenUrl: jest.fn(() => Promise.resolve(true)),

@@ -14,7 +14,7 @@ import {
   setDoc,
   updateDoc,
 } from '../platform/documents';
-import { attachTestBridgeSink, type TestBridgeFunction } from './testBridgeRegistry';
+import { attachTestBridgeSink, type TestBridgeFunction } from '../core/testBridgeRegistry';
 import { decodeData, encodeValue, type JsonValue } from './testBridgeValues';
 
 export const TEST_BRIDGE_GLOBAL = '__quendalTestBridge';

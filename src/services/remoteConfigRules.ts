@@ -4,9 +4,8 @@ import * as v from 'valibot';
 
 import { configSettings } from '../models/configSettings';
 import type { ServerConfig } from '../models/ServerConfig';
-import { debugLog } from '../platform/debugLog';
-import type { RemoteConfigJson } from './remoteConfig';
-import { JsonObjectSchema } from './replySchemas';
+import { debugLog } from '../core/debugLog';
+import { JsonObjectSchema, type RemoteConfigJson } from './replySchemas';
 
 // Acceptance rules, one schema per kind of value. A refused value leaves its target as it was.
 const Bool = v.boolean();

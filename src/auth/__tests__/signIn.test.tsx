@@ -7,7 +7,7 @@ import {
   userIdOf,
   type TestDevice,
 } from '../../app/__tests__/appHarness';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../core/navigation';
 import { accountRef } from '../../data/records/AccountDocument';
 import { currentUser } from '../../models/CurrentUser';
 import { analyticsEvents } from '../../platform/analytics';

@@ -18,17 +18,17 @@ import { createMemoryStorage } from '../../platform/keyValueStorage';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { showMessage } from '../../ui/messageDialog';
 import { collectHourlyGift } from '../gift/collectHourlyGift';
-import { stopGiftCountdown } from '../gift/giftCountdown';
-import { cancelLuckyTimer } from '../lucky/luckyCountdown';
+import { stopGiftCountdown } from '../gift/giftCountdownTimer';
+import { cancelLuckyTimer } from '../lucky/luckyCountdownTimer';
 import { LUCKY_PRIZES } from '../lucky/luckyPrizes';
 import { openLuckyBox } from '../lucky/openLuckyBox';
 import { onOfferTap } from '../offers/onOfferTap';
 import { commitReferral } from '../referrals/commitReferral';
-import { fetchWorldTime } from '../time/fetchWorldTime';
+import { fetchWorldTime } from '../../services/time/fetchWorldTime';
 
-jest.mock('../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../platform/opener', () => ({
   canOpenUrl: jest.fn(() => Promise.resolve(true)),
   openUrl: jest.fn(() => Promise.resolve()),

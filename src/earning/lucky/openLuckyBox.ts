@@ -8,7 +8,7 @@ import { diamondsHistory, luckyBoxEntry } from '../../data/records/DiamondsHisto
 import { COLLECT_BOX, luckyBoxMerge } from '../../data/records/LuckyBoxRecord';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { doc, runTransaction } from '../../platform/documents';
 import type { DocumentReference, DocumentSnapshot, Transaction } from '../../platform/documents';
 import { currentStrings } from '../../l10n/language';
@@ -16,10 +16,11 @@ import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
-import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
-import type { WorldTimeReply } from '../time';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime, secondsToUtcMidnight } from '../../services/time';
+import type { WorldTimeReply } from '../../services/time';
 import { drawLuckyPrize } from './luckyPrizes';
-import { startLuckyCountdown } from './luckyCountdown';
+import { startLuckyCountdown } from './luckyCountdownTimer';
 import { BOX_PRIZE_WAIT_TEXT, LUCKY_FAILED_TITLE, LUCKY_WON_TITLE, luckyWonText } from './luckyTexts';
 import { pickBoxPicture } from './pickBoxPicture';
 
@@ -49,7 +50,7 @@ function luckyMessage(controller: RewardsController, step: UserStep, title: stri
 /** The tile tap. A tap while an attempt runs does nothing. */
 export async function openLuckyBox(controller: RewardsController): Promise<void> {
   if (controller.luckyBusy) return;
-  controller.luckyBusy = true;
+  controller.setBusy('luckyBusy', true);
   try {
     if (Math.trunc(controller.luckyRemaining) < LUCKY_TRY_BELOW_SECONDS) {
       await tryLuckyBox(controller);
@@ -57,7 +58,7 @@ export async function openLuckyBox(controller: RewardsController): Promise<void>
       luckyMessage(controller, startStepFor(), '', currentStrings().prizeBoxWaitText);
     }
   } finally {
-    controller.luckyBusy = false;
+    controller.setBusy('luckyBusy', false);
   }
 }
 

@@ -1,12 +1,12 @@
 // The home page's state: its start-up steps, the step after its first frame and
 // its app-lifecycle handler. It is also the page's view context.
-import { setAppContext } from '../../app/appContext';
-import { listenAccount, listenPointsMsg, listenUserMsg } from '../../data/accountSync';
-import { listenRedeemHistory } from '../../data/redeemHistory';
-import { checkCachedUser } from '../../data/userCache';
+import { setAppContext } from '../../models/appContext';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../../sync/accountSync';
+import { listenRedeemHistory } from '../../sync/redeemHistory';
+import { checkCachedUser } from '../../sync/userCache';
 import { showAppOpenAdIfAllowed } from '../../earning/ads';
 import type { Models } from '../../models/models';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { onLifecycleChange, type LifecycleEvent } from '../../platform/lifecycle';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { installLanguage, resetLanguageForTests } from '../../l10n/language';
-import { argbToRgba } from '../colors';
+import { cssColor } from '../designTokens';
 import { resetLayersForTests } from '../layers';
 import {
   dismissLoadingQuietly,
@@ -39,10 +39,10 @@ function renderHosts() {
   );
 }
 
-function alphaOf(rgba: string): number {
-  const match = /rgba\(\d+, \d+, \d+, ([\d.]+)\)/.exec(rgba);
-  if (!match) throw new Error(`not rgba: ${rgba}`);
-  return Math.round(Number(match[1]) * 255);
+function alphaOf(css: string): number {
+  const match = /^#[0-9a-f]{6}([0-9a-f]{2})$/.exec(css);
+  if (!match) throw new Error(`not #RRGGBBAA: ${css}`);
+  return parseInt(match[1], 16);
 }
 
 /** Runs `hide` to the end of its closing fade. */
@@ -147,7 +147,7 @@ describe('snackbar', () => {
     renderHosts();
     act(() => showSnackbar({ ...MESSAGE_SENT_SNACKBAR, color }));
     expect(alphaOf(backgroundOf())).toBe(179);
-    expect(backgroundOf()).toBe(argbToRgba(color, 179));
+    expect(backgroundOf()).toBe(cssColor(color, 179));
   });
 
   it('shows its title, message and icon glyph', () => {

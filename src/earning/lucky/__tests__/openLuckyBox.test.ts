@@ -14,20 +14,20 @@ import {
 } from '../../../platform/documents';
 import { hideLoading, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
-import type { WorldTimeReply } from '../../time';
-import { cancelLuckyTimer } from '../luckyCountdown';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../../services/time';
+import { cancelLuckyTimer } from '../luckyCountdownTimer';
 import { LUCKY_PRIZES } from '../luckyPrizes';
 import { openLuckyBox } from '../openLuckyBox';
 import { balance, REPLY, SECONDS_TO_MIDNIGHT, settle, signedInWithBalance, todaySlot, UID } from './support';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({
   showLoading: jest.fn(),
   hideLoading: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const worldTime = jest.mocked(fetchWorldTime);
 const dialog = jest.mocked(showMessage);

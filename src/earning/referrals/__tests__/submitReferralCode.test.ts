@@ -27,7 +27,7 @@ jest.mock('../../../ui/loadingOverlay', () => ({
   hideLoading: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const ME = 'uid-me-0123456789abcdefghijk';
 const INVITER = 'uid-inviter-0123456789abcdef';
