@@ -9,6 +9,7 @@
 // `services`, `bridge` and the options `servicesUrl` and `artifactsDir`.
 import { test as base, expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
+import { describeFindings, seriousViolations } from './helpers/axe';
 import { callBridge, waitForApp } from './helpers/ui';
 import type { OperatorDb } from './operatorDb';
 import { servicesClient, type Services } from './servicesClient';
@@ -51,6 +52,12 @@ export type Fixtures = {
   newDevice: () => Promise<Device>;
   /** What the contexts of this test have logged and been refused. */
   pageEvents: PageEvents;
+  /**
+   * Runs axe on `page` as it stands (WCAG 2.1 A and AA, best practice; open sheets and
+   * dialogs included) and fails the test, at its end, on any serious or critical
+   * violation but the contrast of the colours the design fixes (helpers/axe.ts).
+   */
+  expectAccessible: (screen: string) => Promise<void>;
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -171,6 +178,13 @@ export const test = base.extend<Fixtures & TestOptions & RunOptions>({
 
   errors: async ({ pageEvents }, use) => {
     await use(() => pageEvents.notAllowed());
+  },
+
+  expectAccessible: async ({ page }, use) => {
+    await use(async (screen) => {
+      const findings = await seriousViolations(page);
+      expect.soft(findings, `accessibility of ${screen}:\n${describeFindings(findings)}`).toEqual([]);
+    });
   },
 
   newDevice: async ({ browser, pageEvents, appUrl, services }, use) => {

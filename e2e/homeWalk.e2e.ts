@@ -1,12 +1,13 @@
 // A walk over every tile, menu entry and card of the home page: each reaches a
 // page, sheet, dialog or channel call of its own and leads back to the home page.
-// Every place reached is also saved as e2e-artifacts/walk/<name>.png to be looked at.
+// Every place reached is also saved as e2e-artifacts/walk/<name>.png to be looked at,
+// and checked with axe (`expectAccessible`).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Fixtures } from './fixtures';
 import { expectVisibleText, pollFor, tapTestId, visibleTestId, waitForTestId } from './helpers/ui';
 import { configWith, signInNewAccount, waitForNoLoading } from './helpers-earning/earning';
 
@@ -100,12 +101,16 @@ async function expectPath(page: Page, path: string, what: string): Promise<void>
   await expect(page, what).toHaveURL((url) => url.pathname === path);
 }
 
-async function snapshot(page: Page, walkDir: string, name: string): Promise<void> {
-  mkdirSync(walkDir, { recursive: true });
+/** Where the walk saves its pictures, and the accessibility check of each place. */
+type Walk = { dir: string; expectAccessible: Fixtures['expectAccessible'] };
+
+async function snapshot(page: Page, walk: Walk, name: string): Promise<void> {
+  mkdirSync(walk.dir, { recursive: true });
   await waitForNoLoading(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(400);
-  await page.screenshot({ path: join(walkDir, `${name.replace(/\s+/g, '-')}.png`) });
+  await page.screenshot({ path: join(walk.dir, `${name.replace(/\s+/g, '-')}.png`) });
+  await walk.expectAccessible(name);
 }
 
 async function gone(page: Page, testID: string, what: string): Promise<void> {
@@ -113,18 +118,12 @@ async function gone(page: Page, testID: string, what: string): Promise<void> {
 }
 
 /** Opens an entry from where the test stands, checks what it reached, and leaves it again. */
-async function visit(
-  page: Page,
-  walkDir: string,
-  entry: Entry,
-  backTo: string,
-  backPath: string,
-): Promise<void> {
+async function visit(page: Page, walk: Walk, entry: Entry, backTo: string, backPath: string): Promise<void> {
   await tapTestId(page, entry.tap, 20_000);
   await waitForTestId(page, entry.opens);
   if (entry.ownText) await expectVisibleText(page, entry.ownText);
   await expectPath(page, entry.route ?? backPath, `${entry.name}: the address ${entry.route ?? backPath}`);
-  await snapshot(page, walkDir, entry.name);
+  await snapshot(page, walk, entry.name);
   await tapTestId(page, entry.leave);
   await gone(page, entry.opens, `${entry.name}: ${entry.opens} closed`);
   await waitForTestId(page, backTo);
@@ -138,23 +137,24 @@ test('home walk: every tile, menu entry and card reaches its own place and comes
   services,
   appUrl,
   artifactsDir,
+  expectAccessible,
 }) => {
-  const walkDir = join(artifactsDir, 'walk');
+  const walk: Walk = { dir: join(artifactsDir, 'walk'), expectAccessible };
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
   await signInNewAccount(page, bridge, 'Walt Walker', 'walt.walker@example.com');
   // The country offers tile shows once the account has its country.
   await waitForTestId(page, 'tile-0-2', 20_000);
   const home = pathOf(page);
   expect(home).toBe('/home');
-  await snapshot(page, walkDir, 'home');
+  await snapshot(page, walk, 'home');
 
-  for (const entry of [...PAGES, ...OVERLAYS]) await visit(page, walkDir, entry, 'home-page', home);
+  for (const entry of [...PAGES, ...OVERLAYS]) await visit(page, walk, entry, 'home-page', home);
 
   // "Reward Video": the chooser, whose tiles open the three reward-video pages over it.
   await tapTestId(page, 'earn-1');
   await waitForTestId(page, 'reward-video-chooser');
-  await snapshot(page, walkDir, 'reward video chooser');
-  for (const entry of VIDEO_PAGES) await visit(page, walkDir, entry, 'reward-video-chooser', home);
+  await snapshot(page, walk, 'reward video chooser');
+  for (const entry of VIDEO_PAGES) await visit(page, walk, entry, 'reward-video-chooser', home);
   await tapTestId(page, 'reward-video-chooser-close');
   await gone(page, 'reward-video-chooser', 'the chooser closed');
 

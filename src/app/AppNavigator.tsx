@@ -14,8 +14,6 @@ import { registeredRoutes } from './routes';
 import { StartPageUI } from './StartPageUI';
 import { HOME_SCREEN_KEY } from './startPageNavigation';
 
-export const APP_TITLE = 'Quendal';
-
 const Stack = createNativeStackNavigator<RootParamList>();
 
 const theme: Theme = {
@@ -23,7 +21,8 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FAFAFA' },
 };
 
-const documentTitle = { formatter: () => APP_TITLE };
+/** Each page sets the document's title itself when it shows (ui/pageShown). */
+const documentTitle = { enabled: false };
 
 /**
  * On the web every page has an address, so the browser's back button acts as the

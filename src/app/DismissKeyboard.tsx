@@ -26,6 +26,7 @@ export function DismissKeyboard({ children }: { children: ReactNode }) {
       onPress={dismissKeyboard}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       testID="dismiss-keyboard"
     >
       {children}

@@ -7,11 +7,14 @@ import { useModels } from '../models/ModelsContext';
 import { debugLog } from '../core/debugLog';
 import { useOncePerPageBeforePaint } from '../core/pageEffects';
 import type { PAGE_SCREENS, RootParamList } from '../core/routeNames';
+import { usePageShown } from '../ui/pageShown';
 import { ProgressRing } from '../ui/ProgressRing';
 import { robotoStyle } from '../ui/textStyles';
 import { replaceByHomePage, replaceBySignInPage } from './startPageNavigation';
 import { startUp, type StartPage } from './startUp';
 
+/** The app's title: the start page's name, the document's title until a page names itself. */
+export const APP_TITLE = 'Quendal';
 export const TRY_AGAIN_LABEL = 'Try Again';
 const RING_COLOUR = '#2196F3';
 const DARK_GREY = 'rgba(66, 66, 66, 1)';
@@ -52,6 +55,7 @@ export function StartPageUI({ navigation }: Props) {
   const models = useModels();
   const [starting, setStarting] = useState(true);
   const mounted = useMountGate();
+  const pageRef = usePageShown(APP_TITLE);
 
   const page = useMemo<StartPage>(
     () => ({
@@ -77,7 +81,7 @@ export function StartPageUI({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="start-page">
+    <View style={styles.page} testID="start-page" ref={pageRef}>
       {starting ? (
         <ProgressRing color={RING_COLOUR} strokeWidth={4} />
       ) : (

@@ -7,6 +7,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { useOncePerPage } from '../core/pageEffects';
 import { logScreen, SCREENS } from '../services/analytics';
 import { grey } from '../ui/designTokens';
+import { usePageShown } from '../ui/pageShown';
 import { ShrinkToFitText } from '../ui/ShrinkToFitText';
 import { robotoStyle, webFont } from '../ui/textStyles';
 import { OnBoardingHeader } from './OnBoardingHeader';
@@ -17,12 +18,15 @@ const GOOGLE_ICON: number = require('../../assets/svg/google-icon.svg');
 export const APP_NAME = 'Tovalo';
 export const TAGLINE = 'Earn cash, Working from home!';
 export const CONTINUE_WITH_GOOGLE = 'Continue with Google';
+/** The page's name, its document title. */
+export const SIGN_IN_PAGE_NAME = 'Sign in';
 const VIOLET = 'rgba(111, 0, 255, 1)';
 
 export function OnBoardingScreenUI() {
   const { width } = useWindowDimensions();
   const mounted = useRef(false);
   const page = useMemo<SignInPage>(() => ({ isMounted: () => mounted.current }), []);
+  const pageRef = usePageShown(SIGN_IN_PAGE_NAME);
 
   useEffect(() => {
     mounted.current = true;
@@ -36,7 +40,7 @@ export function OnBoardingScreenUI() {
   const buttonWidth = Math.min(width * 0.9, 450);
 
   return (
-    <View style={styles.page} testID="onboarding-page">
+    <View style={styles.page} testID="onboarding-page" ref={pageRef}>
       <ScrollView contentContainerStyle={styles.column}>
         <OnBoardingHeader screenWidth={width} />
         <Text style={[headingStyle, styles.heading, { width }]} accessibilityRole="header">
@@ -50,7 +54,13 @@ export function OnBoardingScreenUI() {
           style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
         >
           <View style={styles.logoCircle}>
-            <Image source={GOOGLE_ICON} style={styles.logo} contentFit="contain" accessible={false} />
+            <Image
+              accessibilityLabel=""
+              source={GOOGLE_ICON}
+              style={styles.logo}
+              contentFit="contain"
+              accessible={false}
+            />
           </View>
           <View style={styles.label}>
             <ShrinkToFitText style={[labelStyle, styles.labelText]} minFontSize={14} maxLines={2}>

@@ -1,6 +1,7 @@
 // The process-wide translation table and the name of its language. English is
 // current until a language is chosen or restored; the other tables are made
 // once per run, the English one anew on each choice.
+import { setDocumentLanguage } from '../platform/pageSignals';
 import type { AppStrings } from './AppStrings';
 import { makeEnglishStrings } from './english';
 import { makeFrenchStrings } from './french';
@@ -21,6 +22,14 @@ const makers: Record<OtherLanguage, () => AppStrings> = {
   francais: makeFrenchStrings,
   spanish: makeSpanishStrings,
   portuguese: makePortugueseStrings,
+};
+
+/** The BCP 47 tag of each language, the page's language on the web. */
+export const LANGUAGE_TAGS: Record<LanguageName, string> = {
+  english: 'en',
+  francais: 'fr',
+  spanish: 'es',
+  portuguese: 'pt',
 };
 
 let strings: AppStrings | undefined;
@@ -50,6 +59,7 @@ export function tableFor(language: LanguageName): AppStrings {
 export function installLanguage(language: LanguageName): void {
   strings = tableFor(language);
   name = language;
+  setDocumentLanguage(LANGUAGE_TAGS[language]);
 }
 
 /** Back to the start of a run; for tests. */

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogCard, DialogTextButton } from '../ui/DialogCard';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { webFont } from '../ui/textStyles';
+import { stateProps } from '../core/accessibilityProps';
 
 const STAR = 0xe838;
 const STAR_BORDER = 0xe83a;
@@ -34,7 +35,7 @@ export function RateDialog({ title, message, actionLabel, onAction }: RateDialog
             testID={`rate-star-${star}`}
             role="radio"
             accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
-            accessibilityState={{ checked: stars === star }}
+            {...stateProps({ checked: stars === star })}
             onPress={() => setStars(star)}
             hitSlop={4}
           >

@@ -30,7 +30,12 @@ function BackPressable({
       hitSlop={8}
       style={style ? ({ pressed }) => style(pressed) : undefined}
     >
-      <Image source={backIcon} style={{ width: size, height: size }} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={backIcon}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }

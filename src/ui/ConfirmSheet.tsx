@@ -44,7 +44,12 @@ export function ConfirmSheet({
   return (
     <View style={styles.card} testID={testID} accessibilityViewIsModal>
       <View style={styles.handle} />
-      <Text style={[questionStyle, styles.question]} numberOfLines={4} testID={`${testID}-question`}>
+      <Text
+        style={[questionStyle, styles.question]}
+        numberOfLines={4}
+        accessibilityRole="header"
+        testID={`${testID}-question`}
+      >
         {question}
       </Text>
       <View style={styles.divider} />

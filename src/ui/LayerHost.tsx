@@ -26,6 +26,7 @@ function ModalLayer({ layer, isTop }: { layer: Layer; isTop: boolean }) {
     onBarrierPress: layer.barrierDismissible ? close : undefined,
     above: isTop ? <TopOverlays /> : null,
     testID: layer.testID,
+    label: layer.label,
   };
   const content = (
     <>

@@ -1,11 +1,27 @@
 // The two frames modal layers are drawn in: a centred dialog that fades in, and
-// a bottom sheet that slides up. Both dim the screen behind them (a sheet may
-// leave it clear); the back key
-// (Escape on the web) reaches `onRequestClose`.
-import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+// a bottom sheet that slides up while the dimmed screen behind it fades in in
+// place. Both dim the screen behind them (a sheet may leave it clear); the back
+// key (Escape on the web) reaches `onRequestClose`. Each frame is a surface of
+// the page (platform/layerSurface): what lies beneath it is inert while it is up.
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { backdropProps } from '../core/accessibilityProps';
+import { useLayerSurface } from '../platform/layerSurface';
 
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+/** The sheet's entrance: as long and as eased as the toolkit's own slide. */
+const SHEET_IN_MS = 250;
+const SHEET_EASING = Easing.bezier(0.215, 0.61, 0.355, 1);
 
 type FrameProps = {
   children: ReactNode;
@@ -17,28 +33,53 @@ type FrameProps = {
   above?: ReactNode;
   /** Leaves the area behind the frame undimmed. */
   clearBarrier?: boolean;
+  /** The frame's name when its content shows no heading. */
+  label?: string;
   testID?: string;
 };
 
-function Barrier({ onPress, label, clear }: { onPress?: () => void; label: string; clear?: boolean }) {
-  const style = [StyleSheet.absoluteFill, !clear && styles.barrier];
-  if (!onPress) return <View style={style} testID="modal-barrier" />;
+type BarrierProps = { onPress?: () => void; label: string; clear?: boolean; opacity?: Animated.Value };
+
+function Barrier({ onPress, label, clear, opacity }: BarrierProps) {
+  const style = [StyleSheet.absoluteFill, !clear && styles.barrier, opacity && { opacity }];
+  if (!onPress) return <Animated.View style={style} testID="modal-barrier" />;
   return (
-    <Pressable
-      style={style}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="modal-barrier"
-    />
+    <AnimatedPressable style={style} onPress={onPress} {...backdropProps(label)} testID="modal-barrier" />
   );
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** 0 to 1 over the sheet's entrance, from the first frame on. */
+function useEntrance(): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: SHEET_IN_MS,
+      easing: SHEET_EASING,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  return progress;
+}
+
 /** A centred modal dialog on a dimmed background. */
-export function DialogFrame({ children, onRequestClose, onBarrierPress, above, testID }: FrameProps) {
+export function DialogFrame({ children, onRequestClose, onBarrierPress, above, label, testID }: FrameProps) {
+  const surface = useRef<View>(null);
+  useLayerSurface(surface, 'layer');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
-      <View style={styles.fill} testID={testID}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      aria-label={label}
+    >
+      <View style={styles.fill} testID={testID} ref={surface}>
         <Barrier onPress={onBarrierPress} label="Close dialog" />
         <View style={styles.centre} pointerEvents="box-none">
           {children}
@@ -56,15 +97,23 @@ export function BottomSheet({
   onBarrierPress,
   above,
   clearBarrier,
+  label,
   testID,
 }: FrameProps) {
+  const surface = useRef<View>(null);
+  useLayerSurface(surface, 'layer');
+  const entrance = useEntrance();
+  const { height } = useWindowDimensions();
+  const slide = {
+    transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
+  };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.fill} testID={testID}>
-        <Barrier onPress={onBarrierPress} label="Close sheet" clear={clearBarrier} />
-        <View style={styles.bottom} pointerEvents="box-none">
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose} aria-label={label}>
+      <View style={styles.fill} testID={testID} ref={surface}>
+        <Barrier onPress={onBarrierPress} label="Close sheet" clear={clearBarrier} opacity={entrance} />
+        <Animated.View style={[styles.bottom, slide]} pointerEvents="box-none">
           {children}
-        </View>
+        </Animated.View>
         {above}
       </View>
     </Modal>

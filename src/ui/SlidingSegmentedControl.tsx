@@ -2,6 +2,7 @@
 // the selected segment.
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { stateProps } from '../core/accessibilityProps';
 
 type SlidingSegmentedControlProps = {
   labels: readonly string[];
@@ -58,7 +59,7 @@ export function SlidingSegmentedControl({
           key={label + segment}
           testID={`${testID}-${segment}`}
           role="tab"
-          accessibilityState={{ selected: segment === selected }}
+          {...stateProps({ selected: segment === selected })}
           onPress={() => onSelect(segment)}
           style={styles.segment}
         >

@@ -1,5 +1,6 @@
 // The one tile of the home and account pages: a white card over its shadow, the
-// bubble-backed icon, and a title and a subtitle that shrink to their lines.
+// bubble-backed icon, and a title and a subtitle that shrink to their lines. The
+// tile is named by its two texts.
 import React from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
@@ -19,26 +20,15 @@ export type TileProps = {
   /** The account strip centres its tiles' content; the home page's start at the left. */
   centred?: boolean;
   onPress: () => void;
-  accessibilityLabel: string;
   testID: string;
 };
 
-export function Tile({
-  icon,
-  title,
-  subtitle,
-  width,
-  centred = false,
-  onPress,
-  accessibilityLabel,
-  testID,
-}: TileProps) {
+export function Tile({ icon, title, subtitle, width, centred = false, onPress, testID }: TileProps) {
   const { shadowColor } = useThemeColors();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={({ pressed }) => [
         cardStyle(shadowColor, { radius: 16 }),

@@ -15,7 +15,13 @@ export function TileIcon({ icon }: { icon: string }) {
       <View style={StyleSheet.absoluteFill}>
         <BubbleAnimation />
       </View>
-      <Image source={homeIcon(icon)} style={styles.icon} contentFit="contain" accessible={false} />
+      <Image
+        accessibilityLabel=""
+        source={homeIcon(icon)}
+        style={styles.icon}
+        contentFit="contain"
+        accessible={false}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // Pages side by side, each the full width, swiped sideways. The view jumps,
 // without animation, to `page` whenever that changes after the first build; a
-// swipe that settles on another page reports it through `onPageChange`.
+// swipe that settles on another page reports it through `onPageChange`. The pages
+// not shown are hidden from the screen reader and the tab order.
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
+import { hiddenProps } from '../core/accessibilityProps';
 
 /** A swipe counts as settled once no scroll event has come for this long. */
 const SETTLE_MS = 120;
@@ -73,10 +75,12 @@ export function TwoPageView({ page, onPageChange, pages, width, testID }: Props)
       onScroll={onScroll}
       onLayout={onLayout}
       style={styles.view}
+      // Reachable from the keyboard even when the page shown holds no control.
+      tabIndex={0}
       testID={testID}
     >
       {pages.map((content, index) => (
-        <View key={index} style={{ width }}>
+        <View key={index} style={{ width }} {...hiddenProps(index !== page)}>
           {content}
         </View>
       ))}

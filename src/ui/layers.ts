@@ -33,6 +33,8 @@ export type LayerOptions = {
   /** The area outside the layer stays undimmed. */
   clearBarrier?: boolean;
   scope?: LayerScope;
+  /** Names the layer for the screen reader when it shows no heading (a layer is named by its heading). */
+  label?: string;
   /** The screen a layer belongs to (default: the current one); ignored for app-wide layers. */
   routeKey?: string;
   testID?: string;
@@ -46,6 +48,7 @@ export type Layer = {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly testID: string | undefined;
+  readonly label: string | undefined;
   readonly clearBarrier: boolean;
   readonly handle: LayerHandle;
   readonly render: (handle: LayerHandle) => ReactNode;
@@ -149,6 +152,7 @@ export function pushLayer(options: LayerOptions): LayerHandle {
       barrierDismissible: options.barrierDismissible,
       backDismissible: options.backDismissible,
       testID: options.testID,
+      label: options.label,
       clearBarrier: options.clearBarrier === true,
       handle,
       render: options.render,

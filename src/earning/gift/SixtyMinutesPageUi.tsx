@@ -4,10 +4,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SixtyMinutesPageContent } from './SixtyMinutesPageContent';
+import { useStrings } from '../../models/reads';
+import { usePageShown } from '../../ui/pageShown';
 
 export function SixtyMinutesPageUi() {
+  const pageRef = usePageShown(useStrings().sixtyMinutesTitle);
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content}>
         <SixtyMinutesPageContent />
       </ScrollView>

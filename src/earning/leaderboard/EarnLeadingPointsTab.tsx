@@ -18,7 +18,7 @@ export function EarnLeadingPointsTab({ cards, shadowColor }: Props) {
         {cards.map((card) => (
           <View key={card.name} style={styles.card} role="listitem">
             <View style={[styles.circle, circle]}>
-              <Image source={balloonsIcon} style={styles.icon} contentFit="contain" />
+              <Image accessibilityLabel="" source={balloonsIcon} style={styles.icon} contentFit="contain" />
             </View>
             <View style={styles.texts}>
               <Text style={titleStyle}>{card.name}</Text>

@@ -24,7 +24,7 @@ export function LeaderRowView({ row, index, ownUserId, posDiamonds, shadowColor 
   return (
     <View style={styles.row} role="listitem" testID={`leader-row-${index}`}>
       <View style={[styles.circle, { backgroundColor: cssColor(shadowColor) }]}>
-        <Image source={leaderIcon} style={styles.icon} contentFit="contain" />
+        <Image accessibilityLabel="" source={leaderIcon} style={styles.icon} contentFit="contain" />
       </View>
       <View style={styles.texts}>
         <Text style={righteousLabelStyle()} testID={`leader-title-${index}`}>
@@ -37,7 +37,7 @@ export function LeaderRowView({ row, index, ownUserId, posDiamonds, shadowColor 
               <Text style={[detailStyle, styles.prize]} testID={`leader-prize-${index}`}>
                 {prize}
               </Text>
-              <Image source={gemIcon} style={styles.gem} contentFit="contain" />
+              <Image accessibilityLabel="" source={gemIcon} style={styles.gem} contentFit="contain" />
             </>
           )}
         </View>
@@ -46,7 +46,7 @@ export function LeaderRowView({ row, index, ownUserId, posDiamonds, shadowColor 
         <Text style={styles.badgeText} testID={`leader-points-${index}`}>
           {pointsText(row.points)}
         </Text>
-        <Image source={positionIcon} style={styles.badgeIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={positionIcon} style={styles.badgeIcon} contentFit="contain" />
       </View>
     </View>
   );

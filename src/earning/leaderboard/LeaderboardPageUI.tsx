@@ -13,10 +13,14 @@ import { TwoPageView } from '../../ui/TwoPageView';
 import { createLeaderboardPage, selectLeaderboardTab } from './createLeaderboardPage';
 import { EarnLeadingPointsTab } from './EarnLeadingPointsTab';
 import { LeaderBoardTab } from './LeaderBoardTab';
+import { usePageShown } from '../../ui/pageShown';
 
+/** The page's title, its name. */
+export const LEADERBOARD_PAGE_NAME = 'Leading';
 export const LEADERBOARD_TABS = ['Earn Leading Points', 'LeaderBoard'] as const;
 
 export function LeaderboardPageUI() {
+  const pageRef = usePageShown(LEADERBOARD_PAGE_NAME);
   const models = useModels();
   const { rewards, themeColors } = models;
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -28,11 +32,11 @@ export function LeaderboardPageUI() {
   useEffect(() => state.markContentBuilt());
 
   return (
-    <SafeAreaView style={styles.page} testID="leaderboard-page">
+    <SafeAreaView style={styles.page} testID="leaderboard-page" ref={pageRef}>
       <View style={styles.header}>
         <BackButton testID="leaderboard-back" size={30} />
         <Text style={titleStyle} accessibilityRole="header">
-          Leading
+          {LEADERBOARD_PAGE_NAME}
         </Text>
       </View>
       <View style={styles.tabs}>

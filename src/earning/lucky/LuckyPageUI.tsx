@@ -4,10 +4,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LuckyPageContent } from './LuckyPageContent';
+import { useStrings } from '../../models/reads';
+import { usePageShown } from '../../ui/pageShown';
 
 export function LuckyPageUI() {
+  const pageRef = usePageShown(useStrings().dailyCheckInTitle);
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content}>
         <LuckyPageContent />
       </ScrollView>

@@ -31,7 +31,7 @@ export function LuckyTiles({ shadowColor, onTap }: Props) {
               onPress={onTap}
               style={({ pressed }) => [styles.tile, shadow, pressed && styles.pressed]}
             >
-              <Image source={giftBoxIcon} style={styles.icon} contentFit="contain" />
+              <Image accessibilityLabel="" source={giftBoxIcon} style={styles.icon} contentFit="contain" />
             </Pressable>
           </View>
         );

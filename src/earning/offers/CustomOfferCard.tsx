@@ -24,6 +24,7 @@ function OfferPicture({ offer }: { offer: DocumentData }) {
   return (
     <View style={[styles.circle, { backgroundColor: circle }]}>
       <Image
+        alt=""
         source={usable ? { uri: address } : customOffersIcon}
         style={usable ? styles.picture : styles.fallback}
         contentFit={usable ? 'cover' : 'contain'}
@@ -43,7 +44,6 @@ export const CustomOfferCard = memo(function CustomOfferCard({ offer, index, onO
     <Pressable
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`custom-offer-${index}`}
       style={({ pressed }) => [
         cardStyle(shadowColor, { radius: 16 }),

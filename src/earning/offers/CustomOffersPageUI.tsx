@@ -24,6 +24,7 @@ import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { CustomOfferCard } from './CustomOfferCard';
 import { flagAddress } from './customOfferFields';
 import { loadCustomOffers, openCustomOffer } from './customOffersLoader';
+import { usePageShown } from '../../ui/pageShown';
 
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 const titleStyle = webFont('Cabin', { fontSize: 19, color: BLACK_54 });
@@ -38,6 +39,7 @@ function RegionTitle() {
     <View style={styles.title} accessibilityRole="header" testID="custom-offers-title">
       <Text style={[titleStyle, styles.titleText]}>{strings.regionOffersTitle + ' ( '}</Text>
       <Image
+        alt=""
         source={{ uri: flagAddress(settings.flagBaseAddress, code) }}
         style={styles.flag}
         contentFit="contain"
@@ -84,6 +86,7 @@ function PageTop() {
 }
 
 export function CustomOffersPageUI() {
+  const pageRef = usePageShown(useStrings().regionOffersTitle);
   const models = useModels();
   const controller = models.rewards;
   // Once per opening: the chance of a leading point, then the loads after the frame.
@@ -101,7 +104,7 @@ export function CustomOffersPageUI() {
   const list = useSelect(controller, () => resultLists.customOffersList);
 
   return (
-    <SafeAreaView style={styles.page} testID="custom-offers-page">
+    <SafeAreaView style={styles.page} testID="custom-offers-page" ref={pageRef}>
       <FlatList
         data={entries}
         extraData={[version, state, list]}

@@ -32,6 +32,8 @@ import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { ShareTab } from '../referrals/ShareTab';
 import { loadOffers } from './loadOffers';
 import { OffersTab } from './OffersTab';
+import { usePageShown } from '../../ui/pageShown';
+import { hiddenProps } from '../../core/accessibilityProps';
 
 const PAGE_BACKGROUND = '#f9f9f9';
 export const SHARE_TAB = 0;
@@ -59,6 +61,7 @@ export function openOffersPage(models: Models): void {
 }
 
 export function OffersPageUI() {
+  const pageRef = usePageShown(useStrings().offersTitle);
   const models = useModels();
   const strings = useStrings();
   const { rewards, themeColors } = models;
@@ -92,7 +95,7 @@ export function OffersPageUI() {
 
   const shadowColor = cssColor(themeColors.shadowColor);
   return (
-    <SafeAreaView style={styles.page} testID="offers-page">
+    <SafeAreaView style={styles.page} testID="offers-page" ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <CircleBackButton testID="offers-back" />
@@ -116,10 +119,10 @@ export function OffersPageUI() {
           scrollEventThrottle={16}
           testID="offers-pager"
         >
-          <View style={{ width }} accessibilityElementsHidden={tab !== SHARE_TAB}>
+          <View style={{ width }} {...hiddenProps(tab !== SHARE_TAB)}>
             <ShareTab inviterCode={inviterCode} onChangeInviterCode={setInviterCode} />
           </View>
-          <View style={{ width }} accessibilityElementsHidden={tab !== OFFERS_TAB}>
+          <View style={{ width }} {...hiddenProps(tab !== OFFERS_TAB)}>
             <OffersTab />
           </View>
         </ScrollView>

@@ -8,6 +8,7 @@ import { cardStyle, cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { OfferCard } from './OfferCard';
 import { onOfferTap } from './onOfferTap';
+import { listItemProps, listProps } from '../../core/accessibilityProps';
 
 // A stable key per list entry, so a removed offer does not hand its card to the next one.
 const keys = new WeakMap<object, number>();
@@ -38,14 +39,15 @@ export function OffersTab() {
     );
   }
   return (
-    <View role="list" accessibilityLabel="Offers" style={styles.list}>
+    <View {...listProps('Offers')} style={styles.list}>
       {offers.map((offer) => (
-        <OfferCard
-          key={keyOf(offer)}
-          offer={offer}
-          shadowColor={shadowColor}
-          onPress={(tapped) => void onOfferTap(rewards, tapped)}
-        />
+        <View key={keyOf(offer)} {...listItemProps()}>
+          <OfferCard
+            offer={offer}
+            shadowColor={shadowColor}
+            onPress={(tapped) => void onOfferTap(rewards, tapped)}
+          />
+        </View>
       ))}
     </View>
   );

@@ -26,6 +26,7 @@ import { AppLovinBanner, showInterstitialIfAllowed } from '../ads';
 import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { BUBBLE_ANIMATION } from '../../ui/bubbleAnimationData';
 import { LottieAnimation } from '../../ui/LottieAnimation';
+import { usePageShown } from '../../ui/pageShown';
 
 const PAGE_BACKGROUND = '#f9f9f9';
 const SHARE_ICON = 0xe593;
@@ -58,7 +59,13 @@ function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor:
       testID="referral-row"
     >
       <View style={styles.avatar}>
-        <Image source={profileIcon} style={styles.avatarIcon} contentFit="contain" accessible={false} />
+        <Image
+          alt=""
+          source={profileIcon}
+          style={styles.avatarIcon}
+          contentFit="contain"
+          accessible={false}
+        />
       </View>
       <View>
         <Text style={nameStyle} testID="referral-name">
@@ -88,7 +95,13 @@ function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
             webStyle={{ width: 220, height: 220 }}
           />
         </View>
-        <Image source={referralsIcon} style={styles.referralsIcon} contentFit="contain" accessible={false} />
+        <Image
+          alt=""
+          source={referralsIcon}
+          style={styles.referralsIcon}
+          contentFit="contain"
+          accessible={false}
+        />
       </View>
       <Pressable
         testID="referrals-share"
@@ -119,6 +132,7 @@ function PageTop() {
 }
 
 export function ReferralsPageUI() {
+  const pageRef = usePageShown(useStrings().myReferralsTitle);
   const models = useModels();
   const { rewards } = models;
   const strings = useStrings();
@@ -142,7 +156,7 @@ export function ReferralsPageUI() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="referrals-page">
+    <SafeAreaView style={styles.page} testID="referrals-page" ref={pageRef}>
       <FlatList
         data={entries}
         extraData={version}

@@ -23,6 +23,8 @@ import { isTileWatched, RewardVideoPageState, VIDEO_TILE_COUNT } from './RewardV
 import type { RewardVideoPageValues } from './rewardVideoPageValues';
 import { VideoTile } from './VideoTile';
 import { onVideoTileTap } from './watchRewardedVideo';
+import { usePageShown } from '../../ui/pageShown';
+import { listItemProps, listProps } from '../../core/accessibilityProps';
 
 const PAGE_BACKGROUND = '#f9f9f9';
 const TILES_MAX_WIDTH = 550;
@@ -36,6 +38,7 @@ function openRewardVideoPage(state: RewardVideoPageState): void {
 }
 
 export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: RewardVideoPageValues }) {
+  const pageRef = usePageShown(page.title);
   const models = useModels();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const [state] = useState(() => new RewardVideoPageState(page, rebuild));
@@ -51,7 +54,7 @@ export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: R
   const shadowColor = models.themeColors.shadowColor;
 
   return (
-    <SafeAreaView style={styles.page} testID="reward-video-page">
+    <SafeAreaView style={styles.page} testID="reward-video-page" ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <BackButton testID="reward-video-back" size={35} />
@@ -62,15 +65,16 @@ export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: R
           </View>
         </View>
         <RewardVideoAnimation size={Math.min(width * 0.6, ANIMATION_MAX)} />
-        <View style={styles.tiles} role="list" accessibilityLabel="Videos">
+        <View style={styles.tiles} {...listProps('Videos')}>
           {Array.from({ length: VIDEO_TILE_COUNT }, (_, index) => index + 1).map((tile) => (
-            <VideoTile
-              key={tile}
-              tile={tile}
-              watched={isTileWatched(state.count, tile)}
-              shadowColor={shadowColor}
-              onPress={onTilePress}
-            />
+            <View key={tile} {...listItemProps()}>
+              <VideoTile
+                tile={tile}
+                watched={isTileWatched(state.count, tile)}
+                shadowColor={shadowColor}
+                onPress={onTilePress}
+              />
+            </View>
           ))}
         </View>
       </ScrollView>

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AccountRow } from './AccountRow';
 import { AddAccountForm } from './AddAccountForm';
 import type { GoogleAccount, NewAccountProfile } from './accounts';
+import { listItemProps, listProps } from '../../core/accessibilityProps';
 
 type Props = {
   /** Null while they are being read. */
@@ -37,9 +38,11 @@ export function AccountChooserSheet({ accounts, onChoose, onAdd, onClose }: Prop
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {accounts !== null && accounts.length > 0 && (
-          <View accessibilityRole="list" accessibilityLabel="Accounts on this device" style={styles.list}>
+          <View {...listProps('Accounts on this device')} style={styles.list}>
             {accounts.map((account) => (
-              <AccountRow key={account.id} account={account} onChoose={onChoose} />
+              <View key={account.id} {...listItemProps()}>
+                <AccountRow account={account} onChoose={onChoose} />
+              </View>
             ))}
           </View>
         )}

@@ -1,8 +1,10 @@
 // Draws the account chooser as a bottom sheet while sign-in waits for an account.
 // Mounted once at the root; closing the sheet in any way answers "no account".
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { backdropProps } from '../../core/accessibilityProps';
+import { useLayerSurface } from '../layerSurface';
 import { AccountChooserSheet } from './AccountChooserSheet';
 import { addOrSelectAccount, knownAccounts, type GoogleAccount, type NewAccountProfile } from './accounts';
 import { answerAccountChoice, pendingAccountChoice, subscribeAccountChoice } from './chooserRequest';
@@ -37,18 +39,24 @@ export function GoogleAccountChooserHost() {
   // Mounted only while a choice is pending, so the sheet opens above any dialog
   // already up (a modal stacks in mount order on the web).
   if (choice === null) return null;
+  return <ChooserModal choiceId={choice.id} accounts={accounts} />;
+}
+
+/** The sheet is made anew for each choice; the modal (a surface of the page) stays. */
+function ChooserModal({ choiceId, accounts }: { choiceId: number; accounts: GoogleAccount[] | null }) {
+  const surface = useRef<View>(null);
+  useLayerSurface(surface, 'layer');
   return (
     <Modal visible transparent animationType="slide" onRequestClose={cancel}>
-      <View style={styles.fill}>
+      <View style={styles.fill} ref={surface}>
         <Pressable
           testID="google-chooser-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close the account chooser"
+          {...backdropProps('Close the account chooser')}
           onPress={cancel}
           style={StyleSheet.absoluteFill}
         />
         <AccountChooserSheet
-          key={choice.id}
+          key={choiceId}
           accounts={accounts}
           onChoose={answerAccountChoice}
           onAdd={addAndChoose}

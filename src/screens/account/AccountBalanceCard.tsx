@@ -55,7 +55,6 @@ export function AccountBalanceCard({ index }: { index: BalanceCardIndex }) {
     <Pressable
       onPress={() => navigate(card.route, {})}
       accessibilityRole="button"
-      accessibilityLabel={card.label}
       testID={`account-card-${index}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -65,7 +64,13 @@ export function AccountBalanceCard({ index }: { index: BalanceCardIndex }) {
           {card.label}
         </ShrinkToFitText>
       </View>
-      <Image source={homeIcon(card.icon)} style={styles.icon} contentFit="contain" accessible={false} />
+      <Image
+        alt=""
+        source={homeIcon(card.icon)}
+        style={styles.icon}
+        contentFit="contain"
+        accessible={false}
+      />
       <View style={styles.value}>
         <CardValue index={index} />
       </View>

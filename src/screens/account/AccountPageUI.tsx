@@ -16,6 +16,8 @@ import { ACCOUNT_TILES, type AccountTileIndex } from './accountCards';
 import { onAccountFirstFrame, openAccountPage } from './accountPage';
 import { showSupportSheet, showUsernameSheet, type AccountPageHandle } from './accountSheets';
 import { AccountTile } from './AccountTile';
+import { usePageShown } from '../../ui/pageShown';
+import { HorizontalList } from '../../ui/HorizontalList';
 
 const titleDongleStyle = webFont('Dongle', {
   fontSize: 48,
@@ -31,7 +33,11 @@ export function openAccountTile(index: AccountTileIndex, page: AccountPageHandle
   else void showSupportSheet(page);
 }
 
+/** The page's title, its name. */
+export const ACCOUNT_PAGE_NAME = 'My Account';
+
 export function AccountPageUI() {
+  const pageRef = usePageShown(ACCOUNT_PAGE_NAME);
   const models = useModels();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const shown = useRef(false);
@@ -53,25 +59,18 @@ export function AccountPageUI() {
   });
 
   return (
-    <SafeAreaView style={styles.page} testID="account-page">
+    <SafeAreaView style={styles.page} testID="account-page" ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.back}>
           <CircleBackButton testID="account-back" />
         </View>
         <Text style={[titleDongleStyle, styles.title]} accessibilityRole="header">
-          My Account
+          {ACCOUNT_PAGE_NAME}
         </Text>
         <AppLovinBanner />
         {buildBalanceCard(0)}
         {buildBalanceCard(1)}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-          accessibilityRole="list"
-          accessibilityLabel="Account menu"
-        >
+        <HorizontalList label="Account menu" style={styles.strip} contentContainerStyle={styles.stripContent}>
           {ACCOUNT_TILES.map((tile, index) => (
             <AccountTile
               key={tile.icon}
@@ -79,7 +78,7 @@ export function AccountPageUI() {
               onOpen={(which) => openAccountTile(which, page)}
             />
           ))}
-        </ScrollView>
+        </HorizontalList>
       </ScrollView>
     </SafeAreaView>
   );

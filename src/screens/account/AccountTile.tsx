@@ -23,7 +23,6 @@ export function AccountTile({ index, onOpen }: AccountTileProps) {
       width={accountTileWidth(width)}
       centred
       onPress={() => onOpen(index)}
-      accessibilityLabel={`${tile.large} ${tile.small}`}
       testID={`account-tile-${index}`}
     />
   );

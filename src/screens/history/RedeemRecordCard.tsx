@@ -60,7 +60,7 @@ export function RedeemRecordCard({ data, width }: { data: DocumentData; width: n
   return (
     <View style={[softCard(shadowColor), styles.card]} testID="redeem-record">
       <View style={styles.header}>
-        <Image source={ICONS[view.icon]} style={styles.kind} contentFit="contain" />
+        <Image accessibilityLabel="" source={ICONS[view.icon]} style={styles.kind} contentFit="contain" />
         <View style={styles.headerTexts}>
           <Text style={titleStyle}>{view.title}</Text>
           {view.dateMillis === null ? null : <Text style={timeStyle}>{relativeTime(view.dateMillis)}</Text>}
@@ -121,7 +121,7 @@ export function RedeemRecordCard({ data, width }: { data: DocumentData; width: n
           <ShrinkToFitText style={rateStyle} minFontSize={12} maxLines={1}>
             {strings.rateUsTitle}
           </ShrinkToFitText>
-          <Image source={starIcon} style={styles.star} contentFit="contain" />
+          <Image accessibilityLabel="" source={starIcon} style={styles.star} contentFit="contain" />
         </Pressable>
       ) : null}
     </View>

@@ -15,6 +15,7 @@ import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { RedeemRecordCard } from './RedeemRecordCard';
 import { LottieAnimation } from '../../ui/LottieAnimation';
+import { usePageShown } from '../../ui/pageShown';
 
 const trophy = trophyAnimation as AnimationObject;
 
@@ -53,12 +54,13 @@ function PageTop({ width }: { width: number }) {
 }
 
 export function RedeemsPageUI() {
+  const pageRef = usePageShown(useStrings().myRedeemsTitle);
   useOncePerPage(showInterstitialIfAllowed);
   const { entries, version } = useResultList('redeems');
   const { width, height } = useWindowDimensions();
   const listWidth = width - 40;
   return (
-    <SafeAreaView style={styles.page} testID="redeems-page">
+    <SafeAreaView style={styles.page} testID="redeems-page" ref={pageRef}>
       <FlatList
         data={entries}
         extraData={version}

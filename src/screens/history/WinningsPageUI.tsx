@@ -21,6 +21,7 @@ import { cssColor, softCard } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { relativeTime } from '../../ui/relativeTime';
 import { webFont } from '../../ui/textStyles';
+import { usePageShown } from '../../ui/pageShown';
 
 /** The row's text: two blanks before "Diamonds". */
 export function winningRowText(data: DocumentData): string {
@@ -57,7 +58,7 @@ function WinningRow({ data, width }: { data: DocumentData; width: number }) {
   return (
     <View style={[softCard(shadowColor), styles.row, { width }]} testID="winning-row">
       <View style={[styles.gemCircle, { backgroundColor: cssColor(shadowColor) }]}>
-        <Image source={gemIcon} style={styles.gem} contentFit="contain" />
+        <Image accessibilityLabel="" source={gemIcon} style={styles.gem} contentFit="contain" />
       </View>
       <View style={styles.rowTexts}>
         <Text style={rowStyle}>{winningRowText(data)}</Text>
@@ -100,6 +101,7 @@ function PageTop() {
 }
 
 export function WinningsPageUI() {
+  const pageRef = usePageShown(useStrings().winningHistoryTitle);
   const models = useModels();
   const [page] = useState(() => new WinningsPageState());
   useOncePerPage(() => {
@@ -113,7 +115,7 @@ export function WinningsPageUI() {
   const { width, height } = useWindowDimensions();
   const rowWidth = Math.min(width - 32, 600);
   return (
-    <SafeAreaView style={styles.page} testID="winnings-page">
+    <SafeAreaView style={styles.page} testID="winnings-page" ref={pageRef}>
       <FlatList
         data={entries}
         extraData={version}

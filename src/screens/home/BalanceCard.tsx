@@ -25,8 +25,18 @@ function RedeemButton() {
       testID="home-redeem-button"
       style={({ pressed }) => [styles.redeemButton, pressed && styles.pressed]}
     >
-      <Image source={homeIcon('paypal-icon')} style={styles.brand} contentFit="contain" />
-      <Image source={homeIcon('google-play-icon')} style={styles.brand} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={homeIcon('paypal-icon')}
+        style={styles.brand}
+        contentFit="contain"
+      />
+      <Image
+        accessibilityLabel=""
+        source={homeIcon('google-play-icon')}
+        style={styles.brand}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }

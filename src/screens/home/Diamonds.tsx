@@ -23,7 +23,7 @@ export function Diamonds() {
       <Text style={diamondsStyle} testID="home-balance">
         {text}
       </Text>
-      <Image source={homeIcon('gem-icon')} style={styles.gem} contentFit="contain" />
+      <Image accessibilityLabel="" source={homeIcon('gem-icon')} style={styles.gem} contentFit="contain" />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 // The horizontally scrolling row of the three ways to earn at once.
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showDailyCheckInSheet } from './dailyCheckInSheet';
 import { EARN_TILES } from './homeMenu';
@@ -8,6 +8,7 @@ import { HomeTile } from './HomeTile';
 import { useHomeViewContext, type HomeViewContext } from './homeViewContext';
 import { showRewardVideoChooser } from './RewardVideoChooser';
 import { showSixtyMinutesSheet } from './sixtyMinutesSheet';
+import { HorizontalList } from '../../ui/HorizontalList';
 
 const TILE_WIDTH = 160;
 
@@ -20,14 +21,7 @@ const EARN_ACTIONS: readonly ((context: HomeViewContext) => void)[] = [
 export function EarnStrip() {
   const context = useHomeViewContext();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      accessibilityRole="list"
-      accessibilityLabel="Ways to earn"
-      testID="earn-strip"
-    >
+    <HorizontalList label="Ways to earn" contentContainerStyle={styles.row} testID="earn-strip">
       {EARN_TILES.map((spec, tile) => (
         <HomeTile
           key={spec.icon}
@@ -38,7 +32,7 @@ export function EarnStrip() {
           testID={`earn-${tile}`}
         />
       ))}
-    </ScrollView>
+    </HorizontalList>
   );
 }
 

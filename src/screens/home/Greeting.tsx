@@ -31,7 +31,13 @@ export function Greeting() {
       <Text style={greetingStyle} numberOfLines={1} testID="home-greeting">
         {greetingText(name)}
       </Text>
-      <Image source={homeIcon('hand-icon')} style={styles.hand} contentFit="contain" accessible={false} />
+      <Image
+        alt=""
+        source={homeIcon('hand-icon')}
+        style={styles.hand}
+        contentFit="contain"
+        accessible={false}
+      />
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-n
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import { cssColor } from '../../ui/designTokens';
+import { usePageShown } from '../../ui/pageShown';
 import { webFont } from '../../ui/textStyles';
 import { BalanceCard } from './BalanceCard';
 import { EarnStrip } from './EarnStrip';
@@ -22,6 +23,8 @@ import { MenuSection } from './MenuSection';
 import { NoticeBanner } from './NoticeBanner';
 import { PayoutCard } from './PayoutProgress';
 
+/** The page's name, its document title. */
+export const HOME_PAGE_NAME = 'Home';
 export const ABOUT_HEADING = 'About';
 export const ABOUT_LINE = 'Read the privacy policy, Rate us, Edit your account info';
 
@@ -48,10 +51,12 @@ export function HomePageUI() {
   const routeKey = useContext(NavigationRouteContext)?.key;
   const [state] = useState(() => new HomePageUIState(models, rebuild, routeKey));
   useEffect(() => state.mount(), [state]);
+  // The page's first heading is halfway down: the focus goes to the page's top.
+  const pageRef = usePageShown(HOME_PAGE_NAME, 'page');
 
   return (
     <HomeViewContextProvider value={state}>
-      <View style={styles.page} testID="home-page">
+      <View style={styles.page} testID="home-page" ref={pageRef}>
         <ScrollView contentContainerStyle={styles.content}>
           <HeaderRow />
           <View style={styles.inset}>

@@ -38,7 +38,6 @@ export function HomeTile({ spec, subtitleLines, width, onPress, testID }: HomeTi
       }}
       width={width}
       onPress={onPress}
-      accessibilityLabel={`${title}, ${subtitle}`}
       testID={testID}
     />
   );

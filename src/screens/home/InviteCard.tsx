@@ -22,7 +22,6 @@ export function InviteCard() {
     <Pressable
       onPress={shareInvite}
       accessibilityRole="button"
-      accessibilityLabel="Invite friends"
       testID="invite-card"
       style={({ pressed }) => [
         cardStyle(shadowColor, { shadow: 'wide', radius: 20 }),
@@ -35,6 +34,7 @@ export function InviteCard() {
         {INVITE_APPS.map((app) => (
           <View key={app} style={styles.circle}>
             <Image
+              alt=""
               source={homeIcon(`${app}-icon`)}
               style={styles.icon}
               contentFit="contain"

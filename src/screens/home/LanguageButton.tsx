@@ -7,7 +7,7 @@ import { useLanguageName } from '../../models/reads';
 import { grey } from '../../ui/designTokens';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
-import { showLanguageSheet } from './LanguageSheet';
+import { LANGUAGE_SHEET_LABEL, showLanguageSheet } from './LanguageSheet';
 
 const LANGUAGE_ICON = 59286;
 
@@ -19,11 +19,12 @@ export function LanguageButton() {
     <Pressable
       onPress={() => showLanguageSheet(userRefresh)}
       accessibilityRole="button"
-      accessibilityLabel="Choose language"
+      accessibilityLabel={LANGUAGE_SHEET_LABEL}
       testID="language-button"
       style={styles.row}
     >
       <Image
+        alt=""
         source={LANGUAGE_FLAGS[language]}
         style={styles.flag}
         contentFit="contain"

@@ -14,6 +14,8 @@ import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
 import type { LanguageName } from '../../l10n/language';
 
 const CANCEL_ICON = 57706;
+/** The sheet's name: the name of the button that opens it. */
+export const LANGUAGE_SHEET_LABEL = 'Choose language';
 
 export const LANGUAGE_SHEET_ROWS: readonly { language: LanguageName; label: string }[] = [
   { language: 'english', label: 'English' },
@@ -70,6 +72,7 @@ export function LanguageSheet({ userRefresh }: { userRefresh: UserRefreshNotifie
           onPress={() => chooseLanguage(language, userRefresh)}
           leading={
             <Image
+              alt=""
               source={LANGUAGE_FLAGS[language]}
               style={styles.flag}
               contentFit="contain"
@@ -97,6 +100,7 @@ export function LanguageSheet({ userRefresh }: { userRefresh: UserRefreshNotifie
 export function showLanguageSheet(userRefresh: UserRefreshNotifier): LayerHandle {
   return pushLayer({
     kind: 'sheet',
+    label: LANGUAGE_SHEET_LABEL,
     barrierDismissible: true,
     backDismissible: true,
     render: () => <LanguageSheet userRefresh={userRefresh} />,

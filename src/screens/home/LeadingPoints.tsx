@@ -17,7 +17,12 @@ export function LeadingPoints() {
       accessibilityLabel={`Leaderboard, ${points} leading points`}
       style={styles.leading}
     >
-      <Image source={homeIcon('position-icon')} style={styles.icon} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={homeIcon('position-icon')}
+        style={styles.icon}
+        contentFit="contain"
+      />
       <Text style={headlineMaliStyle()} testID="home-leading-points">
         {String(points)}
       </Text>

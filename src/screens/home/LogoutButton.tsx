@@ -16,7 +16,12 @@ export function LogoutButton() {
       hitSlop={8}
       style={styles.logout}
     >
-      <Image source={homeIcon('logout-icon')} style={styles.icon} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={homeIcon('logout-icon')}
+        style={styles.icon}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@
 // follows the user's country and the country-offers switch; the tiles
 // themselves only follow the language.
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
@@ -11,6 +11,7 @@ import { useCurrentUser } from '../../models/reads';
 import { MENU_SECTIONS, menuSectionTileCount, openHomeMenuItem, type MenuSectionNumber } from './homeMenu';
 import { HomeTile } from './HomeTile';
 import { useHomeViewContext } from './homeViewContext';
+import { HorizontalList } from '../../ui/HorizontalList';
 
 const TILE_WIDTH = 170;
 
@@ -41,18 +42,15 @@ export function MenuSection({ section }: { section: MenuSectionNumber }) {
   const showCustomOffers = useSelect(serverConfig, (model) => model.showCustomOffers);
   const count = menuSectionTileCount(section, { showCustomOffers, countryCode });
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <HorizontalList
+      label={SECTION_LABELS[section]}
       contentContainerStyle={styles.row}
-      accessibilityRole="list"
-      accessibilityLabel={SECTION_LABELS[section]}
       testID={`menu-section-${section}`}
     >
       {MENU_SECTIONS[section].slice(0, count).map((spec, tile) => (
         <MenuTile key={spec.icon} section={section} tile={tile} context={context} />
       ))}
-    </ScrollView>
+    </HorizontalList>
   );
 }
 

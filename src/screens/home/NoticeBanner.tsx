@@ -18,6 +18,7 @@ function BannerIcon({ icon }: { icon: NoticeIcon }) {
   const source = icon.kind === 'online' ? { uri: icon.uri } : icon.asset;
   return (
     <Image
+      alt=""
       source={source}
       style={styles.icon}
       contentFit="contain"

@@ -1,17 +1,19 @@
-// A linear bar filled to a percentage of its length.
+// A linear bar filled to a percentage of its length, named for the screen reader.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BAR_COLOR, BAR_TRACK } from './homeColors';
 import { cssColor } from '../../ui/designTokens';
+import { progressProps } from '../../core/accessibilityProps';
 
-export function PayoutBar({ percent, height, testID }: { percent: number; height: number; testID?: string }) {
+type PayoutBarProps = { percent: number; height: number; label: string; testID?: string };
+
+export function PayoutBar({ percent, height, label, testID }: PayoutBarProps) {
   const filled = Math.max(0, Math.min(percent, 100));
   return (
     <View
       style={[styles.track, { height, borderRadius: height / 2 }]}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+      {...progressProps(label, filled)}
       testID={testID}
     >
       <View

@@ -14,6 +14,7 @@ import { showHomeSheet } from './homeSheets';
 import { TILE_TITLE_MIN_SIZE, tileTitleStyle } from './HomeTile';
 import type { HomeViewContext } from './homeViewContext';
 import { TileIcon } from '../../ui/TileIcon';
+import { currentStrings } from '../../l10n/language';
 
 /** AppLovin MAX, Vungle and ironSource, in tile order. */
 export const REWARD_VIDEO_ROUTES = ['/rewardvideo', '/rewardvideo2', '/rewardvideo3'] as const;
@@ -73,7 +74,12 @@ export function RewardVideoChooser() {
 
 /** Opens the chooser; it stays open beneath a page it opens. */
 export function showRewardVideoChooser(context: HomeViewContext): LayerHandle {
-  return showHomeSheet(context, () => <RewardVideoChooser />, 'reward-video-sheet');
+  return showHomeSheet(
+    context,
+    () => <RewardVideoChooser />,
+    'reward-video-sheet',
+    currentStrings().rewardVideoTitle,
+  );
 }
 
 const styles = StyleSheet.create({

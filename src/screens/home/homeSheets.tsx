@@ -12,8 +12,10 @@ export function showHomeSheet(
   context: HomeViewContext,
   content: () => ReactNode,
   testID: string,
+  label: string,
 ): LayerHandle {
   return pushLayer({
+    label,
     kind: 'sheet',
     barrierDismissible: true,
     backDismissible: true,

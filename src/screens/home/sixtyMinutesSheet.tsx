@@ -6,7 +6,13 @@ import { SixtyMinutesPageContent } from '../../earning/gift';
 import type { LayerHandle } from '../../ui/layers';
 import { showHomeSheet } from './homeSheets';
 import type { HomeViewContext } from './homeViewContext';
+import { currentStrings } from '../../l10n/language';
 
 export function showSixtyMinutesSheet(context: HomeViewContext): LayerHandle {
-  return showHomeSheet(context, () => <SixtyMinutesPageContent />, 'sixty-minutes-sheet');
+  return showHomeSheet(
+    context,
+    () => <SixtyMinutesPageContent />,
+    'sixty-minutes-sheet',
+    currentStrings().sixtyMinutesTitle,
+  );
 }

@@ -13,6 +13,7 @@ import { settings } from '../../settings';
 import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { PRIVACY_TITLE, privacyPolicy } from './privacyPolicy';
+import { usePageShown } from '../../ui/pageShown';
 
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 const titleStyle = webFont('Montserrat', {
@@ -42,11 +43,12 @@ export function openPrivacyPage(): void {
 }
 
 export function PrivacyPageUI() {
+  const pageRef = usePageShown(PRIVACY_TITLE);
   useOncePerPage(openPrivacyPage);
   const parts = useMemo(() => privacyPolicy(settings.supportEmail), []);
   let paragraphNumber = 0;
   return (
-    <SafeAreaView style={styles.page} testID="privacy-page">
+    <SafeAreaView style={styles.page} testID="privacy-page" ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content} testID="privacy-scroll">
         <CircleBackButton testID="privacy-back" />
         <Text style={[titleStyle, styles.title]} accessibilityRole="header">

@@ -13,6 +13,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { webFont } from '../../ui/textStyles';
 import { redeemCost } from './redeemCost';
 import { progressFraction } from './redeemLayout';
+import { progressProps } from '../../core/accessibilityProps';
 
 const CARD_ICON = 0xf37d;
 
@@ -38,7 +39,6 @@ export function RedeemCard({
     <Pressable
       onPress={() => onPress(value)}
       accessibilityRole="button"
-      accessibilityLabel={`${value}$ ${title}`}
       testID={`redeem-card-${value}`}
       style={({ pressed }) => [softCard(shadowColor), styles.card, pressed && styles.pressed]}
     >
@@ -56,8 +56,7 @@ export function RedeemCard({
       </View>
       <View
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        {...progressProps(strings.diamondsLabel, fraction * 100)}
         testID={`redeem-card-${value}-progress`}
       >
         <View style={[styles.fill, { width: `${fraction * 100}%` }]} />

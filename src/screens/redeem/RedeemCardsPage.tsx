@@ -20,6 +20,8 @@ import { webFont } from '../../ui/textStyles';
 import { RedeemCard } from './RedeemCard';
 import { GIFT_CARD_VALUES, PAYPAL_VALUES } from './redeemCost';
 import { requestGiftCardRedeem, requestPaypalRedeem } from './requestRedeem';
+import { usePageShown } from '../../ui/pageShown';
+import { listItemProps, listProps } from '../../core/accessibilityProps';
 
 /** The smallest `dollarCost` at which the pages can be used. */
 export const MIN_DOLLAR_COST = 300;
@@ -69,6 +71,10 @@ function EmailField({
 }
 
 function RedeemCardsPage({ page }: { page: PageKind }) {
+  const titles = useStrings();
+  const pageRef = usePageShown(
+    page.kind === 'paypal' ? titles.redeemPaypalTitle : titles.redeemGiftCardTitle,
+  );
   const rewards = useRewards();
   // The price check of the opening: the page stays unusable for its whole visit.
   const [usable] = useState(() => configSettings.dollarCost >= MIN_DOLLAR_COST);
@@ -81,7 +87,7 @@ function RedeemCardsPage({ page }: { page: PageKind }) {
 
   const strings = useStrings();
   const isPaypal = page.kind === 'paypal';
-  if (!usable) return <SafeAreaView style={styles.page} />;
+  if (!usable) return <SafeAreaView style={styles.page} ref={pageRef} />;
   const onCardPress = (value: number) => {
     if (isPaypal) {
       inputRef.current?.blur();
@@ -91,7 +97,7 @@ function RedeemCardsPage({ page }: { page: PageKind }) {
     }
   };
   return (
-    <SafeAreaView style={styles.page} testID={isPaypal ? 'paypal-page' : 'gift-card-page'}>
+    <SafeAreaView style={styles.page} testID={isPaypal ? 'paypal-page' : 'gift-card-page'} ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CircleBackButton testID="redeem-page-back" inset />
         <Text style={[titleStyle, styles.title]} accessibilityRole="header">
@@ -99,9 +105,11 @@ function RedeemCardsPage({ page }: { page: PageKind }) {
         </Text>
         <AppLovinBanner />
         {isPaypal ? <EmailField inputRef={inputRef} onChange={(text) => (email.current = text)} /> : null}
-        <View role="list" accessibilityLabel="Redeem cards">
+        <View {...listProps('Redeem cards')}>
           {page.values.map((value) => (
-            <RedeemCard key={value} kind={page.kind} value={value} onPress={onCardPress} />
+            <View key={value} {...listItemProps()}>
+              <RedeemCard kind={page.kind} value={value} onPress={onCardPress} />
+            </View>
           ))}
         </View>
       </ScrollView>

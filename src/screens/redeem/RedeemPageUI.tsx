@@ -18,6 +18,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { menuTileWidth } from './redeemLayout';
+import { usePageShown } from '../../ui/pageShown';
 
 const PAYOUT_ICON = 0xf24e;
 
@@ -47,13 +48,14 @@ function MenuBalance() {
 }
 
 export function RedeemPageUI() {
+  const pageRef = usePageShown(useStrings().payoutLabel);
   useOncePerPage(showInterstitialIfAllowed);
   const strings = useStrings();
   const { width } = useWindowDimensions();
   const shadowColor = useThemeColors().shadowColor;
   const tileWidth = menuTileWidth(width);
   return (
-    <SafeAreaView style={styles.page} testID="redeem-page">
+    <SafeAreaView style={styles.page} testID="redeem-page" ref={pageRef}>
       <ScrollView contentContainerStyle={styles.content}>
         <CircleBackButton testID="redeem-back" inset />
         <View style={[softCard(shadowColor), styles.balanceCard]}>
@@ -63,7 +65,7 @@ export function RedeemPageUI() {
           </View>
           <View style={styles.balanceRow}>
             <MenuBalance />
-            <Image source={gemIcon} style={styles.gem} contentFit="contain" />
+            <Image accessibilityLabel="" source={gemIcon} style={styles.gem} contentFit="contain" />
           </View>
         </View>
         <AppLovinBanner />
@@ -77,7 +79,12 @@ export function RedeemPageUI() {
               style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.pressed]}
             >
               <View style={[styles.circle, { backgroundColor: cssColor(shadowColor) }]}>
-                <Image source={tile.picture} style={styles.picture} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={tile.picture}
+                  style={styles.picture}
+                  contentFit="contain"
+                />
               </View>
               <Text style={tileLabelStyle}>{tile.label}</Text>
             </Pressable>

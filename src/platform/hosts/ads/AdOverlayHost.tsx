@@ -1,9 +1,11 @@
 // The full-screen simulated ad: a clearly marked test ad with the network's name
 // and the format, a countdown of the ad length and a close button. Mounted once
 // above everything; draws nothing while no ad is showing.
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '../../../core/accessibilityProps';
+import { useLayerSurface } from '../../layerSurface';
 import { AdLayer } from './adLayer';
 import { clickAd, closeAd, shownAd, subscribeShownAd, type ShownAd } from './adPresenter';
 
@@ -32,10 +34,22 @@ function useBackCloses(ad: ShownAd | null): void {
   }, [showing, closable]);
 }
 
+const TITLE_ID = 'sim-ad-title';
+
 function AdOverlay({ ad }: { ad: ShownAd }) {
   const progress = ad.lengthS === 0 ? 1 : (ad.lengthS - ad.remainingS) / ad.lengthS;
+  const surface = useRef<View>(null);
+  useLayerSurface(surface, 'ad');
   return (
-    <View style={styles.screen} testID="sim-ad" accessibilityViewIsModal>
+    <View
+      style={styles.screen}
+      testID="sim-ad"
+      ref={surface}
+      role="dialog"
+      aria-modal
+      aria-labelledby={TITLE_ID}
+      accessibilityViewIsModal
+    >
       <View style={styles.topRow}>
         <Text style={styles.badge}>TEST AD</Text>
         <Pressable
@@ -43,7 +57,7 @@ function AdOverlay({ ad }: { ad: ShownAd }) {
           disabled={!ad.closable}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
-          accessibilityState={{ disabled: !ad.closable }}
+          {...stateProps({ disabled: !ad.closable })}
           hitSlop={12}
           style={[styles.close, !ad.closable && styles.closeDisabled]}
           testID="sim-ad-close"
@@ -52,7 +66,9 @@ function AdOverlay({ ad }: { ad: ShownAd }) {
         </Pressable>
       </View>
       <View style={styles.creative}>
-        <Text style={styles.network}>{ad.networkName}</Text>
+        <Text style={styles.network} accessibilityRole="header" nativeID={TITLE_ID}>
+          {ad.networkName}
+        </Text>
         <Text style={styles.format}>{FORMAT_NAMES[ad.format]}</Text>
         <Text style={styles.note}>Simulated ad: no real advertiser</Text>
         <Pressable

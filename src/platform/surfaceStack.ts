@@ -1,0 +1,97 @@
+// The stack of what is drawn over what in a page: the app, the layers (dialogs and
+// sheets) and the full-screen ad above them all. Only the top surface is
+// reachable: every other one is inert (out of the accessibility tree and the tab
+// order). A surface that comes on top takes the focus on its first target (its
+// heading, else its first control); when the top one goes, the focus goes back
+// where it was when that one came, or else to the new top's first target.
+
+/** What the stack needs of an element (a DOM element in the browser). */
+export interface SurfaceNode<Self> {
+  inert: boolean;
+  readonly isConnected: boolean;
+  contains(other: Self | null): boolean;
+  focus(options?: { preventScroll?: boolean }): void;
+}
+
+/** The app's pages, a layer over them, the full-screen ad over everything. */
+export type SurfaceLevel = 'app' | 'layer' | 'ad';
+
+const RANK: Record<SurfaceLevel, number> = { app: 0, layer: 1, ad: 2 };
+
+type Entry<N extends SurfaceNode<N>> = {
+  readonly root: N;
+  readonly rank: number;
+  readonly order: number;
+  /** The element focused when the surface came, outside it. */
+  readonly opener: N | null;
+  readonly firstTarget: () => N | null;
+};
+
+export class SurfaceStack<N extends SurfaceNode<N>> {
+  private entries: Entry<N>[] = [];
+  private count = 0;
+
+  /** `focused` answers the element that has the focus, if any. */
+  constructor(private readonly focused: () => N | null) {}
+
+  /** Puts a surface on the stack; answers the function that takes it off. */
+  enter(root: N, level: SurfaceLevel, firstTarget: () => N | null): () => void {
+    const focused = this.focused();
+    const entry: Entry<N> = {
+      root,
+      rank: RANK[level],
+      order: this.count++,
+      opener: focused !== null && !root.contains(focused) ? focused : null,
+      firstTarget,
+    };
+    this.entries = [...this.entries, entry];
+    this.applyInert();
+    if (this.top() === entry && entry.rank > 0) focusOn(entry.firstTarget());
+    let entered = true;
+    return () => {
+      if (!entered) return;
+      entered = false;
+      this.leave(entry);
+    };
+  }
+
+  /** Whether the app's own pages are on top (no layer and no ad is up). */
+  appOnTop(): boolean {
+    const top = this.top();
+    return top === undefined || top.rank === 0;
+  }
+
+  private leave(entry: Entry<N>): void {
+    const wasTop = this.top() === entry;
+    this.entries = this.entries.filter((other) => other !== entry);
+    this.applyInert();
+    const top = this.top();
+    if (!wasTop || top === undefined) return;
+    const opener = entry.opener;
+    if (opener !== null && opener.isConnected && top.root.contains(opener)) focusOn(opener);
+    else if (top.rank > 0) focusOn(top.firstTarget());
+  }
+
+  private top(): Entry<N> | undefined {
+    let top: Entry<N> | undefined;
+    for (const entry of this.entries) {
+      if (
+        top === undefined ||
+        entry.rank > top.rank ||
+        (entry.rank === top.rank && entry.order > top.order)
+      ) {
+        top = entry;
+      }
+    }
+    return top;
+  }
+
+  private applyInert(): void {
+    const top = this.top();
+    for (const entry of this.entries) entry.root.inert = entry !== top;
+  }
+}
+
+function focusOn<N extends SurfaceNode<N>>(target: N | null): void {
+  target?.focus({ preventScroll: true });
+}
