@@ -41,10 +41,7 @@ export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
       id: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      targets: nodes.map(
-        (node) =>
-          `${node.target.join(' ')} ${node.any.map((c) => JSON.stringify(c.data)).join(' ')} ${node.html.slice(0, 160)}`,
-      ),
+      targets: nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 200)}`),
     });
   }
   return findings;

@@ -24,7 +24,7 @@ function OfferPicture({ offer }: { offer: DocumentData }) {
   return (
     <View style={[styles.circle, { backgroundColor: circle }]}>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={usable ? { uri: address } : customOffersIcon}
         style={usable ? styles.picture : styles.fallback}
         contentFit={usable ? 'cover' : 'contain'}

@@ -39,7 +39,7 @@ function RegionTitle() {
     <View style={styles.title} accessibilityRole="header" testID="custom-offers-title">
       <Text style={[titleStyle, styles.titleText]}>{strings.regionOffersTitle + ' ( '}</Text>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={{ uri: flagAddress(settings.flagBaseAddress, code) }}
         style={styles.flag}
         contentFit="contain"

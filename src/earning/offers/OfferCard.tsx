@@ -23,7 +23,7 @@ function OfferPicture({ image, shadowColor }: { image: unknown; shadowColor: str
     <View style={[styles.circle, { backgroundColor: shadowColor }]}>
       {source !== undefined && !failed ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={source}
           style={styles.picture}
           contentFit="contain"

@@ -60,7 +60,7 @@ function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor:
     >
       <View style={styles.avatar}>
         <Image
-          alt=""
+          accessibilityLabel=""
           source={profileIcon}
           style={styles.avatarIcon}
           contentFit="contain"
@@ -96,7 +96,7 @@ function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
           />
         </View>
         <Image
-          alt=""
+          accessibilityLabel=""
           source={referralsIcon}
           style={styles.referralsIcon}
           contentFit="contain"

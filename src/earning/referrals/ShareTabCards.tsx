@@ -66,7 +66,7 @@ export function ShareCard({ shadowColor }: CardProps) {
     <View style={[cardStyle(shadowColor, SHARE_CARD), styles.card]} testID="share-card">
       <Text style={[fredokaOneStyle('black'), styles.centred]}>{strings.referFriendText}</Text>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={referIcon}
         style={{ width: pictureWidth, height: pictureWidth * 0.8 }}
         contentFit="contain"

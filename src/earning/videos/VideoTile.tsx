@@ -33,7 +33,7 @@ export function VideoTile({ tile, watched, shadowColor, onPress }: Props) {
     >
       <View style={[styles.square, { backgroundColor: watched ? 'white' : TO_WATCH_COLOUR }]}>
         <Image
-          alt=""
+          accessibilityLabel=""
           source={playVideoIcon}
           tintColor={watched ? 'black' : 'white'}
           style={styles.icon}

@@ -65,7 +65,7 @@ export function AccountBalanceCard({ index }: { index: BalanceCardIndex }) {
         </ShrinkToFitText>
       </View>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={homeIcon(card.icon)}
         style={styles.icon}
         contentFit="contain"

@@ -32,7 +32,7 @@ export function Greeting() {
         {greetingText(name)}
       </Text>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={homeIcon('hand-icon')}
         style={styles.hand}
         contentFit="contain"

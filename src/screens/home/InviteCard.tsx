@@ -34,7 +34,7 @@ export function InviteCard() {
         {INVITE_APPS.map((app) => (
           <View key={app} style={styles.circle}>
             <Image
-              alt=""
+              accessibilityLabel=""
               source={homeIcon(`${app}-icon`)}
               style={styles.icon}
               contentFit="contain"

@@ -24,7 +24,7 @@ export function LanguageButton() {
       style={styles.row}
     >
       <Image
-        alt=""
+        accessibilityLabel=""
         source={LANGUAGE_FLAGS[language]}
         style={styles.flag}
         contentFit="contain"

@@ -72,7 +72,7 @@ export function LanguageSheet({ userRefresh }: { userRefresh: UserRefreshNotifie
           onPress={() => chooseLanguage(language, userRefresh)}
           leading={
             <Image
-              alt=""
+              accessibilityLabel=""
               source={LANGUAGE_FLAGS[language]}
               style={styles.flag}
               contentFit="contain"

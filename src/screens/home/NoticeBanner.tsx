@@ -18,7 +18,7 @@ function BannerIcon({ icon }: { icon: NoticeIcon }) {
   const source = icon.kind === 'online' ? { uri: icon.uri } : icon.asset;
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       source={source}
       style={styles.icon}
       contentFit="contain"
