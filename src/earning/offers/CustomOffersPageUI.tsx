@@ -39,7 +39,6 @@ function RegionTitle() {
     <View style={styles.title} accessibilityRole="header" testID="custom-offers-title">
       <Text style={[titleStyle, styles.titleText]}>{strings.regionOffersTitle + ' ( '}</Text>
       <Image
-        accessibilityLabel=""
         source={{ uri: flagAddress(settings.flagBaseAddress, code) }}
         style={styles.flag}
         contentFit="contain"

@@ -2,16 +2,13 @@
 // balance is negative.
 import React from 'react';
 
-import { useConfigSetting, useCurrentUser, useStrings } from '../../models/reads';
+import { useConfigSetting, useCurrentUser } from '../../models/reads';
 import { PayoutBar } from './PayoutBar';
 import { payoutPercent, showsPayout } from './payout';
 
 export function BalanceBar() {
   const points = useCurrentUser((user) => user.points);
   const dollarCost = useConfigSetting('dollarCost');
-  const label = useStrings().payoutLabel;
   if (!showsPayout(points)) return null;
-  return (
-    <PayoutBar percent={payoutPercent(points, dollarCost)} height={8} label={label} testID="balance-bar" />
-  );
+  return <PayoutBar percent={payoutPercent(points, dollarCost)} height={8} testID="balance-bar" />;
 }

@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { BAR_COLOR, BAR_TRACK } from './homeColors';
 import { cssColor } from '../../ui/designTokens';
 import { progressProps } from '../../core/accessibilityProps';
+import { useStrings } from '../../models/reads';
 
-type PayoutBarProps = { percent: number; height: number; label: string; testID?: string };
-
-export function PayoutBar({ percent, height, label, testID }: PayoutBarProps) {
+export function PayoutBar({ percent, height, testID }: { percent: number; height: number; testID?: string }) {
+  // Named "Payout" in the current language; the bar alone rebuilds on a language change.
+  const label = useStrings().payoutLabel;
   const filled = Math.max(0, Math.min(percent, 100));
   return (
     <View

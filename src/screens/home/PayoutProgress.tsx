@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeColors } from '../../models/ModelsContext';
-import { useConfigSetting, useCurrentUser, useStrings } from '../../models/reads';
+import { useConfigSetting, useCurrentUser } from '../../models/reads';
 import { cardStyle } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { PAYOUT_PERCENT_COLOR } from './homeColors';
@@ -19,7 +19,6 @@ export function buildPayoutProgress(
   points: number,
   dollarCost: number,
   shadowColor: number,
-  barLabel: string,
 ): ReactElement | null {
   if (!showsPayout(points)) return null;
   const percent = payoutPercent(points, dollarCost);
@@ -33,7 +32,7 @@ export function buildPayoutProgress(
           {payoutThresholdText(points)}
         </Text>
       </View>
-      <PayoutBar percent={percent} height={10} label={barLabel} testID="payout-bar" />
+      <PayoutBar percent={percent} height={10} testID="payout-bar" />
     </View>
   );
 }
@@ -43,8 +42,7 @@ export function PayoutCard() {
   const points = useCurrentUser((user) => user.points);
   const dollarCost = useConfigSetting('dollarCost');
   const { shadowColor } = useThemeColors();
-  const { payoutLabel } = useStrings();
-  return buildPayoutProgress(points, dollarCost, shadowColor, payoutLabel);
+  return buildPayoutProgress(points, dollarCost, shadowColor);
 }
 
 const styles = StyleSheet.create({

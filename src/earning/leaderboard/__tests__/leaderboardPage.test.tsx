@@ -89,7 +89,10 @@ describe('the leaderboard page', () => {
         <LeaderboardPageUI />
       </ModelsProvider>,
     );
-    expect(screen.getByText('There is no available data at the moment.')).toBeTruthy();
+    // The board is built beside the first tab, hidden from the screen reader until it is chosen.
+    expect(
+      screen.getByText('There is no available data at the moment.', { includeHiddenElements: true }),
+    ).toBeTruthy();
     // The list and the reset time show at the next build, which the tab change brings.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

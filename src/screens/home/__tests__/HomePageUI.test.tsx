@@ -74,8 +74,8 @@ describe('the home page', () => {
       models.serverConfig.showHomeShare = true;
       models.serverConfig.notify();
     });
-    expect(screen.getByLabelText('Invite friends')).toBeTruthy();
-    expect(screen.getByText('Invite & Earn')).toBeTruthy();
+    // The card is named by the text it shows.
+    expect(screen.getByRole('button', { name: 'Invite & Earn' })).toBeTruthy();
   });
 
   it('shows the notice banner when a message of 8 characters or more arrives', () => {
