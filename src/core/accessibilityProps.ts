@@ -39,12 +39,3 @@ export function listProps(label?: string): AccessibilityViewProps {
 export function listItemProps(): AccessibilityViewProps {
   return { role: 'listitem' };
 }
-
-/**
- * A full-screen backdrop that closes its layer: a control for touch and for the
- * phone's screen reader; on the web, where Escape closes the layer, it is left to
- * the pointer (out of the tab order and of the accessibility tree).
- */
-export function backdropProps(label: string): AccessibilityViewProps {
-  return { accessibilityRole: 'button', accessibilityLabel: label };
-}

@@ -41,7 +41,3 @@ export function listProps(label?: string): AccessibilityViewProps {
 export function listItemProps(): AccessibilityViewProps {
   return { role: 'listitem' };
 }
-
-export function backdropProps(_label: string): AccessibilityViewProps {
-  return { 'aria-hidden': true, tabIndex: -1 };
-}

@@ -9,7 +9,8 @@ import type { SurfaceLevel } from './surfaceStack';
 
 export type { SurfaceLevel } from './surfaceStack';
 
-export function useLayerSurface(_ref: RefObject<View | null>, _level: SurfaceLevel): void {}
+/** `label` names a layer that shows no heading. */
+export function useLayerSurface(_ref: RefObject<View | null>, _level: SurfaceLevel, _label?: string): void {}
 
 /** Whether the app's own pages are on top (no layer and no ad is up). */
 export function appOnTop(): boolean {

@@ -1,8 +1,11 @@
 // The browser build of layerSurface.ts. Each surface's element sits in an element
 // of its own on the body (the app in #root, each modal in its portal, the ad in
 // its layer): that element is what turns inert. A layer is named by its heading
-// (`aria-labelledby` on its dialog element) and opens with the focus on that
-// heading, else on its first control.
+// (`aria-labelledby` on its dialog element), else by the label it is given, and
+// opens with the focus on that heading, else on its first control. A modal's
+// element keeps its dialog role throughout (react-native-web takes it off while
+// the modal comes in and while another is above it, leaving `aria-modal` on a
+// plain element).
 import { useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -42,21 +45,35 @@ export function firstTarget(surface: HTMLElement): HTMLElement | null {
   return surface.querySelector<HTMLElement>(CONTROLS);
 }
 
-function nameByHeading(surface: HTMLElement): void {
-  const heading = headingOf(surface);
+/** Names the surface's dialog element and keeps its role; answers the end of that. */
+function nameLayer(surface: HTMLElement, label: string | undefined): () => void {
   const dialog = surface.closest<HTMLElement>('[aria-modal="true"]') ?? surface;
-  if (heading === null || dialog.hasAttribute('aria-label')) return;
-  if (heading.id === '') heading.id = `layer-heading-${++headingIds}`;
-  dialog.setAttribute('aria-labelledby', heading.id);
+  const heading = label === undefined ? headingOf(surface) : null;
+  if (heading !== null && heading.id === '') heading.id = `layer-heading-${++headingIds}`;
+  // The role comes back as soon as it is taken off: beneath another layer the dialog
+  // is inert, and while it comes in it is the dialog already.
+  const name = () => {
+    if (dialog.getAttribute('role') !== 'dialog') dialog.setAttribute('role', 'dialog');
+    if (heading !== null) dialog.setAttribute('aria-labelledby', heading.id);
+    else if (label !== undefined) dialog.setAttribute('aria-label', label);
+  };
+  name();
+  const roles = new MutationObserver(name);
+  roles.observe(dialog, { attributes: true, attributeFilter: ['role'] });
+  return () => roles.disconnect();
 }
 
-export function useLayerSurface(ref: RefObject<View | null>, level: SurfaceLevel): void {
+export function useLayerSurface(ref: RefObject<View | null>, level: SurfaceLevel, label?: string): void {
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return undefined;
-    if (level !== 'app') nameByHeading(element);
-    return stack.enter(bodyChild(element), level, () => firstTarget(element));
-  }, [ref, level]);
+    const unname = level === 'app' ? () => undefined : nameLayer(element, label);
+    const leave = stack.enter(bodyChild(element), level, () => firstTarget(element));
+    return () => {
+      unname();
+      leave();
+    };
+  }, [ref, level, label]);
 }
 
 export function appOnTop(): boolean {

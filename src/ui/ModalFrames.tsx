@@ -4,18 +4,9 @@
 // key (Escape on the web) reaches `onRequestClose`. Each frame is a surface of
 // the page (platform/layerSurface): what lies beneath it is inert while it is up.
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { backdropProps } from '../core/accessibilityProps';
+import { Backdrop } from '../core/Backdrop';
 import { useLayerSurface } from '../platform/layerSurface';
 
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
@@ -41,14 +32,16 @@ type FrameProps = {
 type BarrierProps = { onPress?: () => void; label: string; clear?: boolean; opacity?: Animated.Value };
 
 function Barrier({ onPress, label, clear, opacity }: BarrierProps) {
-  const style = [StyleSheet.absoluteFill, !clear && styles.barrier, opacity && { opacity }];
-  if (!onPress) return <Animated.View style={style} testID="modal-barrier" />;
   return (
-    <AnimatedPressable style={style} onPress={onPress} {...backdropProps(label)} testID="modal-barrier" />
+    <Backdrop
+      style={[StyleSheet.absoluteFill, !clear && styles.barrier]}
+      onPress={onPress}
+      label={label}
+      opacity={opacity}
+      testID="modal-barrier"
+    />
   );
 }
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** 0 to 1 over the sheet's entrance, from the first frame on. */
 function useEntrance(): Animated.Value {
@@ -69,16 +62,9 @@ function useEntrance(): Animated.Value {
 /** A centred modal dialog on a dimmed background. */
 export function DialogFrame({ children, onRequestClose, onBarrierPress, above, label, testID }: FrameProps) {
   const surface = useRef<View>(null);
-  useLayerSurface(surface, 'layer');
+  useLayerSurface(surface, 'layer', label);
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onRequestClose}
-      statusBarTranslucent
-      aria-label={label}
-    >
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
       <View style={styles.fill} testID={testID} ref={surface}>
         <Barrier onPress={onBarrierPress} label="Close dialog" />
         <View style={styles.centre} pointerEvents="box-none">
@@ -101,14 +87,14 @@ export function BottomSheet({
   testID,
 }: FrameProps) {
   const surface = useRef<View>(null);
-  useLayerSurface(surface, 'layer');
+  useLayerSurface(surface, 'layer', label);
   const entrance = useEntrance();
   const { height } = useWindowDimensions();
   const slide = {
     transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose} aria-label={label}>
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
       <View style={styles.fill} testID={testID} ref={surface}>
         <Barrier onPress={onBarrierPress} label="Close sheet" clear={clearBarrier} opacity={entrance} />
         <Animated.View style={[styles.bottom, slide]} pointerEvents="box-none">

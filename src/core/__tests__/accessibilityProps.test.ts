@@ -1,4 +1,7 @@
+// The native module and its web build (ESLint's resolver reads both as the web one).
+// eslint-disable-next-line import/no-duplicates
 import * as native from '../accessibilityProps';
+// eslint-disable-next-line import/no-duplicates
 import * as web from '../accessibilityProps.web';
 
 describe('accessibility props, in the form each build reads', () => {
@@ -58,13 +61,5 @@ describe('accessibility props, in the form each build reads', () => {
     expect(
       web.listProps('Ways to earn').accessibilityLabel ?? web.listProps('Ways to earn')['aria-label'],
     ).toBe('Ways to earn');
-  });
-
-  it('leaves a backdrop to the pointer on the web and to the screen reader as a named button on a phone', () => {
-    expect(native.backdropProps('Close sheet')).toEqual({
-      accessibilityRole: 'button',
-      accessibilityLabel: 'Close sheet',
-    });
-    expect(web.backdropProps('Close sheet')).toEqual({ 'aria-hidden': true, tabIndex: -1 });
   });
 });

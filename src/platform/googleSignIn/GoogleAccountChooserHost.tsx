@@ -1,9 +1,9 @@
 // Draws the account chooser as a bottom sheet while sign-in waits for an account.
 // Mounted once at the root; closing the sheet in any way answers "no account".
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { backdropProps } from '../../core/accessibilityProps';
+import { Backdrop } from '../../core/Backdrop';
 import { useLayerSurface } from '../layerSurface';
 import { AccountChooserSheet } from './AccountChooserSheet';
 import { addOrSelectAccount, knownAccounts, type GoogleAccount, type NewAccountProfile } from './accounts';
@@ -49,9 +49,9 @@ function ChooserModal({ choiceId, accounts }: { choiceId: number; accounts: Goog
   return (
     <Modal visible transparent animationType="slide" onRequestClose={cancel}>
       <View style={styles.fill} ref={surface}>
-        <Pressable
+        <Backdrop
           testID="google-chooser-backdrop"
-          {...backdropProps('Close the account chooser')}
+          label="Close the account chooser"
           onPress={cancel}
           style={StyleSheet.absoluteFill}
         />
