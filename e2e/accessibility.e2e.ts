@@ -79,11 +79,14 @@ test('a sheet leaves the page beneath inert, opens on its heading, and gives the
   await page.keyboard.press('Enter');
   await page.waitForTimeout(300);
   await waitForTestId(page, 'logout-sheet');
-  // Tab goes round the sheet's two buttons and never to the page beneath.
-  for (let i = 0; i < 4; i++) {
+  // Tab goes round the sheet and never to the page beneath.
+  for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     const { testId } = await focused(page);
-    expect(['logout-cancel', 'logout-yes'], 'the focus stays in the sheet').toContain(testId);
+    expect(
+      ['logout-sheet-question', 'logout-cancel', 'logout-yes'],
+      'the focus stays in the sheet',
+    ).toContain(testId);
   }
   await expectAccessible('the logout sheet');
 

@@ -6,7 +6,7 @@
 // element keeps its dialog role throughout (react-native-web takes it off while
 // the modal comes in and while another is above it, leaving `aria-modal` on a
 // plain element).
-import { useLayoutEffect, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { SurfaceStack, type SurfaceLevel } from './surfaceStack';
@@ -63,8 +63,12 @@ function nameLayer(surface: HTMLElement, label: string | undefined): () => void 
   return () => roles.disconnect();
 }
 
+/**
+ * Registered after the commit (the ad's layer element is put on the body by its
+ * own host's layout effect), so that what takes the focus is in the page.
+ */
 export function useLayerSurface(ref: RefObject<View | null>, level: SurfaceLevel, label?: string): void {
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return undefined;
     const unname = level === 'app' ? () => undefined : nameLayer(element, label);

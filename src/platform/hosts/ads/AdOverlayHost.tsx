@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   note: { color: '#7D8A97', fontSize: 13, marginTop: 18 },
   cta: {
     marginTop: 24,
-    backgroundColor: '#2E7DF6',
+    // White text on it at a contrast of 4.6:1.
+    backgroundColor: '#1F6FEB',
     borderRadius: 22,
     paddingHorizontal: 26,
     paddingVertical: 10,

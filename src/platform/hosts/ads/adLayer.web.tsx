@@ -31,17 +31,11 @@ function makeLayerElement(): HTMLDivElement {
   return element;
 }
 
-/**
- * The ad is drawn once its element is on the body (before the frame is painted), so
- * that what it draws is in the page when it takes the focus.
- */
 export function AdLayer({ children }: { children: ReactNode }) {
   const [element] = useState(makeLayerElement);
-  const [attached, setAttached] = useState(false);
   useLayoutEffect(() => {
     document.body.appendChild(element);
-    setAttached(true);
     return () => element.remove();
   }, [element]);
-  return attached ? createPortal(children, element) : null;
+  return createPortal(children, element);
 }
