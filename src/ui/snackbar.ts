@@ -152,7 +152,7 @@ export function showSnackbar(options: SnackbarOptions): void {
 }
 
 /** Whether a swipe in the direction of (dx, dy) takes `entry` away: a plain one goes downwards only. */
-export function swipesAway(entry: SnackbarOptions, dx: number, dy: number): boolean {
+function swipesAway(entry: SnackbarOptions, dx: number, dy: number): boolean {
   return entry.plain !== true || (dy > 0 && dy >= Math.abs(dx));
 }
 
