@@ -9,7 +9,7 @@ import { resolveCountry } from './geo';
 import type { IncomingMessage } from 'node:http';
 
 import { type Reply, HttpError, isJsonObject, jsonReply, readJsonBody, textReply } from './http';
-import type { Route } from './routes';
+import type { Route } from './route';
 import type { ServicesState } from './state';
 
 function clockReply(state: ServicesState): Reply {

@@ -1,7 +1,7 @@
 // Test-mode routes of the backend, under the test prefix: the operator key for the
 // test runner, and a reset of the database.
 import { jsonReply } from '../http';
-import type { Route } from '../routes';
+import type { Route } from '../route';
 import { TEST_ROUTE_PREFIX } from '../testRoutes';
 import type { Backend } from './backend';
 
