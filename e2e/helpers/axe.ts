@@ -9,10 +9,14 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const FAILING = new Set(['serious', 'critical']);
 
 /**
- * Colour pairs (text, background) that the app's design fixes, whose contrast is below
- * what WCAG asks for. The README's "Accessibility" section lists them with their screens.
+ * Colour pairs (text, background, as axe writes them) that the app's design fixes
+ * below the contrast WCAG asks for. The README's "Accessibility" section lists them
+ * with their screens.
  */
-export const FIXED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [];
+export const FIXED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
+  // The sign-in page's tagline, black on the violet page: 3.1:1.
+  ['#000000', '#6f00ff'],
+];
 
 export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
 

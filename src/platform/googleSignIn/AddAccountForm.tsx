@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import type { NewAccountProfile } from './accounts';
 import { checkAccountForm, type AccountFormErrors, type AccountFormValues } from './accountForm';
+import { stateProps } from '../../core/accessibilityProps';
 
 type FieldProps = {
   label: string;
@@ -108,7 +109,7 @@ export function AddAccountForm({ onAdd }: { onAdd(profile: NewAccountProfile): P
       <Pressable
         testID="google-add-submit"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        {...stateProps({ disabled: busy })}
         onPress={submit}
         style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
       >
