@@ -15,7 +15,7 @@ import {
   tsxArgs,
 } from './lib/env.mjs';
 import { onStopSignal, startChild, stopAll, stopChild, waitForLine } from './lib/processes.mjs';
-import { serveStatic } from './lib/static-server.mjs';
+import { serveExport } from './lib/serve-export.mjs';
 
 // Two runs can go side by side on other ports: E2E_WEB_PORT and E2E_SERVICES_PORT.
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
@@ -139,7 +139,7 @@ async function main() {
   say(`built in ${seconds(since)}`);
 
   try {
-    staticServer = await serveStatic(DIST, WEB_PORT);
+    staticServer = await serveExport(DIST, WEB_PORT);
   } catch (error) {
     return fail(`cannot serve dist-e2e/: ${error.message}`);
   }
