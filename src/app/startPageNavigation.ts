@@ -1,5 +1,4 @@
 // The start page's two ways out: the sign-in page, or the home page faded in.
-// Either way the other pages' chunk is fetched once that page is up.
 import {
   CommonActions,
   StackActions,
@@ -7,7 +6,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { prefetchRoutePages } from './routePageLoader';
 import { PAGE_SCREENS } from './routes';
 
 /** The key of the home page opened by the start page; its route fades in. */
@@ -18,7 +16,6 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 /** Replaces the start page by the sign-in page. */
 export function replaceBySignInPage(navigation: Navigation): void {
   navigation.dispatch(StackActions.replace(PAGE_SCREENS.signIn));
-  prefetchRoutePages();
 }
 
 /**
@@ -29,5 +26,4 @@ export function replaceByHomePage(navigation: Navigation): void {
   navigation.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREENS.home, key: HOME_SCREEN_KEY }] }),
   );
-  prefetchRoutePages();
 }

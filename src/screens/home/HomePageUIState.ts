@@ -1,6 +1,7 @@
 // The home page's state: its start-up steps, the step after its first frame and
 // its app-lifecycle handler. It is also the page's view context.
 import { setAppContext } from '../../app/appContext';
+import { prefetchRoutePages } from '../../app/routePageLoader';
 import { listenAccount, listenPointsMsg, listenUserMsg } from '../../data/accountSync';
 import { listenRedeemHistory } from '../../data/redeemHistory';
 import { checkCachedUser } from '../../data/userCache';
@@ -77,8 +78,12 @@ export class HomePageUIState implements HomeViewContext {
     void checkCachedUser(this.rebuild);
   }
 
-  /** Listeners whose first readings may show dialogs or fill lists, once the page is on screen. */
+  /**
+   * Listeners whose first readings may show dialogs or fill lists, once the page is
+   * on screen; the other pages' chunk, which only a signed-in user reaches.
+   */
   afterFirstFrame(): void {
+    prefetchRoutePages();
     listenRedeemHistory(this.models.rewards);
     listenUserMsg();
     listenPointsMsg();

@@ -1,10 +1,10 @@
 // The simulated native sides of the three ad networks. Importing this module
 // defines their channel hosts (installHosts registers them, and with the AppLovin
-// MAX host its banner view) and adds the simulation's test-bridge functions.
+// MAX host its banner view). The simulation's test-bridge functions are in
+// ./bridge, which only the test bridge imports.
 import { registerNativeView } from '../../nativeViews';
 import { defineHost } from '../registry';
 import { APPLOVIN_CHANNEL, createAppLovinHost } from './appLovinHost';
-import { registerAdSimulationBridge } from './bridge';
 import { createIronSourceHost, IRONSOURCE_CHANNEL } from './ironSourceHost';
 import { SimulatedBannerView } from './SimulatedBannerView';
 import { createVungleHost, VUNGLE_CHANNEL } from './vungleHost';
@@ -17,12 +17,10 @@ defineHost(APPLOVIN_CHANNEL, () => {
 });
 defineHost(IRONSOURCE_CHANNEL, () => createIronSourceHost());
 defineHost(VUNGLE_CHANNEL, () => createVungleHost());
-registerAdSimulationBridge();
 
 export { AdOverlayHost } from './AdOverlayHost';
 export { SimulatedBannerView } from './SimulatedBannerView';
 export { adSimulation } from './adSimulation';
-export { adSimulationBridge, registerAdSimulationBridge } from './bridge';
 export { clickAd, closeAd, shownAd, watchToEnd, type ShownAd } from './adPresenter';
 export type { AdNetwork, NetworkSimulation } from './simulationSettings';
 export { APPLOVIN_CHANNEL, createAppLovinHost } from './appLovinHost';
