@@ -48,7 +48,12 @@ describe('readHeightAfterLayout', () => {
     const cancelB = readHeightAfterLayout(b, (height) => reads.push(`b ${height}`));
     cancelB();
     const observer = FakeResizeObserver.last!;
-    observer.layOut(new Map([[a, 40], [b, 20]]));
+    observer.layOut(
+      new Map([
+        [a, 40],
+        [b, 20],
+      ]),
+    );
     // A later change reports nothing: each read is taken once.
     observer.layOut(new Map([[a, 60]]));
     expect(reads).toEqual(['a 40']);
