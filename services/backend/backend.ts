@@ -14,7 +14,8 @@ import { denied } from './errors';
 import { readIndexes, type CompositeIndex } from './indexes';
 import { LiveListeners } from './live';
 import { isAllowed, type Caller, type Operation } from './rules';
-import { DocumentStore, type CommitResult, type Precondition } from './store';
+import { DocumentStore, type Change, type CommitResult, type Precondition } from './store';
+import { VerifiedTokens } from './verifiedTokens';
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
 export const DEFAULT_SEED_DIR = path.resolve(__dirname, '../seed');
@@ -66,6 +67,11 @@ export function readSeed(dir: string, origin: string): Write[] {
 
 export class Backend {
   readonly live: LiveListeners;
+  /** Verified ID tokens, kept until they expire (every user request names one). */
+  readonly tokens: VerifiedTokens;
+  /** Commits whose listeners have not been told yet, oldest first. */
+  private readonly unsent: (readonly Change[])[] = [];
+  private fanOutScheduled = false;
 
   private constructor(
     readonly store: DocumentStore,
@@ -73,11 +79,13 @@ export class Backend {
     readonly operatorKey: string,
     readonly dataDir: string | null,
     private readonly seedDir: string | null,
+    clock: () => number = Date.now,
   ) {
     this.live = new LiveListeners(
       (docPath) => store.get(docPath),
       (spec) => store.query(spec),
     );
+    this.tokens = new VerifiedTokens(auth, clock);
   }
 
   static async open(options: BackendOptions = {}): Promise<Backend> {
@@ -91,7 +99,7 @@ export class Backend {
     try {
       const auth = await Auth.open(store.db, dataDir, options.clock);
       const seedDir = options.seed === false ? null : (options.seedDir ?? DEFAULT_SEED_DIR);
-      return new Backend(store, auth, loadOperatorKey(dataDir), dataDir, seedDir);
+      return new Backend(store, auth, loadOperatorKey(dataDir), dataDir, seedDir, options.clock);
     } catch (error) {
       store.close();
       throw error;
@@ -109,6 +117,7 @@ export class Backend {
   }
 
   close(): void {
+    this.tellListeners();
     this.store.close();
   }
 
@@ -138,8 +147,33 @@ export class Backend {
         }
       }
     });
-    this.live.committed(result.changes);
+    this.unsent.push(result.changes);
+    this.scheduleFanOut();
     return result;
+  }
+
+  /**
+   * The listeners hear of a commit after its caller has had its answer: the fan-out
+   * runs once the current requests' replies are written, commits in their order. A
+   * listener that starts in between reads the committed state and is not told twice.
+   */
+  private scheduleFanOut(): void {
+    if (this.fanOutScheduled) return;
+    this.fanOutScheduled = true;
+    setImmediate(() => this.tellListeners());
+  }
+
+  /** Tells the listeners of every commit they have not heard of yet (at once: tests, benches). */
+  tellListeners(): void {
+    this.fanOutScheduled = false;
+    for (let changes = this.unsent.shift(); changes; changes = this.unsent.shift()) {
+      this.live.committed(changes);
+    }
+  }
+
+  /** Forgets the verified tokens of `uid`, whose sessions are revoked: they are verified anew. */
+  revokeVerifiedTokens(uid: string): void {
+    this.tokens.forgetUser(uid);
   }
 
   /** Deletes every document, telling the listeners. */

@@ -8,7 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { documentSegments, collectionSegments } from '../../src/platform/documents/paths';
 import type { Row } from '../../src/platform/documents/queryEngine';
 import type { StoredDocument } from '../../src/platform/documents/storedDocument';
-import { decodeQuery, encodeWireDocument } from '../../src/platform/documents/wire';
+import { decodeQuery, encodeWireDocument, type WireDocument } from '../../src/platform/documents/wire';
 import { failureReply } from './api';
 import type { Backend } from './backend';
 import { isOperatorKey } from './caller';
@@ -25,6 +25,21 @@ function errorOf(error: unknown): { code: string; message: string } {
   const reply = failureReply(error);
   const parsed = JSON.parse(String(reply.body)) as { error: { code: string; message: string } };
   return parsed.error;
+}
+
+/**
+ * The wire form of a query result, made once however many listeners receive the
+ * same result (a commit hands one result to every listener of a query).
+ */
+const encodedResults = new WeakMap<Row[], WireDocument[]>();
+
+function encodeRows(collectionPath: string, rows: Row[]): WireDocument[] {
+  let encoded = encodedResults.get(rows);
+  if (!encoded) {
+    encoded = rows.map((row) => encodeWireDocument(`${collectionPath}/${row.id}`, row.doc));
+    encodedResults.set(rows, encoded);
+  }
+  return encoded;
 }
 
 class Connection {
@@ -99,7 +114,7 @@ class Connection {
         }
         caller = { kind: 'operator' };
       } else {
-        caller = { kind: 'user', uid: await this.backend.auth.verify(message.idToken) };
+        caller = { kind: 'user', uid: await this.backend.tokens.uidOf(message.idToken) };
         this.idToken = message.idToken;
       }
     } catch (error) {
@@ -134,7 +149,7 @@ class Connection {
     }
     const caller = this.caller;
     if (!caller) throw new ApiError(401, 'unauthenticated', 'Send auth before listening.');
-    if (caller.kind === 'user') await this.backend.auth.verify(this.idToken);
+    if (caller.kind === 'user') await this.backend.tokens.uidOf(this.idToken);
     if (this.listens.has(id)) throw new ApiError(400, 'invalid-argument', `Listen ${id} is already open.`);
     if (this.listens.size >= MAX_LISTENS) throw new ApiError(400, 'invalid-argument', 'Too many listens.');
     if (typeof message.document === 'string') {
@@ -159,11 +174,7 @@ class Connection {
       );
     }
     const send = (rows: Row[]): void =>
-      this.send({
-        type: 'snapshot',
-        id,
-        documents: rows.map((row) => encodeWireDocument(`${spec.collectionPath}/${row.id}`, row.doc)),
-      });
+      this.send({ type: 'snapshot', id, documents: encodeRows(spec.collectionPath, rows) });
     this.listens.set(id, this.backend.live.listenQuery(spec, send));
   }
 
