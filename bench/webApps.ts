@@ -87,6 +87,22 @@ export function webExports(): Promise<WebExports> {
   return exported;
 }
 
+let bridgeExported: Promise<string> | undefined;
+
+/** The app with the test bridge switched on (as the end-to-end tests build it), made once per run. */
+export function bridgeExport(): Promise<string> {
+  bridgeExported ??= (async () => {
+    const lib = await scriptsLib();
+    const dir = join(WORK, 'app-bridge');
+    await exportWeb(lib, 'app-bridge', ROOT, dir, {
+      ...lib.servicesHostsEnv(SERVICES_URL),
+      EXPO_PUBLIC_TEST_BRIDGE: '1',
+    });
+    return dir;
+  })();
+  return bridgeExported;
+}
+
 export type ServicesServer = { url: string; stop(): Promise<void> };
 
 /** The test services server on SERVICES_PORT, in memory; resolves once it listens. */
