@@ -53,7 +53,7 @@ export async function run(): Promise<BenchResult[]> {
   const dirs = await webExports();
   const app = await serveExport(dirs.app);
   const blank = await serveExport(dirs.blank);
-  const services = await startServices();
+  const services = await startServices([app.url]);
   // Lighthouse's own chrome-launcher (another major version sits at the top of node_modules).
   const launcher = join(ROOT, 'node_modules/lighthouse/node_modules/chrome-launcher/dist/index.js');
   const { launch } = (await import(pathToFileURL(launcher).href)) as typeof import('chrome-launcher');

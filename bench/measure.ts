@@ -12,16 +12,32 @@ export function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function sample(task: Task, repeat: number): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < repeat; i++) await task();
-  return performance.now() - start;
+/** The time of `repeat` runs of `task`; `prepare` runs before each of them, untimed. */
+async function sample(task: Task, repeat: number, prepare: Task): Promise<number> {
+  let total = 0;
+  for (let i = 0; i < repeat; i++) {
+    await prepare();
+    const start = performance.now();
+    await task();
+    total += performance.now() - start;
+  }
+  return total;
 }
 
-/** The median time of `measured` divided by the median time of `reference`. */
-export async function medianRatio(measured: Task, reference: Task, options: SideBySide): Promise<number> {
+/**
+ * The median time of `measured` divided by the median time of `reference`.
+ * `prepare` runs before every run of either, outside the timing.
+ */
+export async function medianRatio(
+  measured: Task,
+  reference: Task,
+  options: SideBySide,
+  prepare: Task = () => undefined,
+): Promise<number> {
   for (let i = 0; i < options.warmup; i++) {
+    await prepare();
     await measured();
+    await prepare();
     await reference();
   }
   const measuredTimes: number[] = [];
@@ -29,11 +45,11 @@ export async function medianRatio(measured: Task, reference: Task, options: Side
   for (let i = 0; i < options.samples; i++) {
     // Alternate which side goes first, so neither always runs on a warmer cache.
     if (i % 2 === 0) {
-      measuredTimes.push(await sample(measured, options.repeat));
-      referenceTimes.push(await sample(reference, options.repeat));
+      measuredTimes.push(await sample(measured, options.repeat, prepare));
+      referenceTimes.push(await sample(reference, options.repeat, prepare));
     } else {
-      referenceTimes.push(await sample(reference, options.repeat));
-      measuredTimes.push(await sample(measured, options.repeat));
+      referenceTimes.push(await sample(reference, options.repeat, prepare));
+      measuredTimes.push(await sample(measured, options.repeat, prepare));
     }
   }
   return median(measuredTimes) / median(referenceTimes);

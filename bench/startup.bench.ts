@@ -127,7 +127,7 @@ export async function run(): Promise<BenchResult[]> {
   const app = await serveExport(dirs.app);
   const blank = await serveExport(dirs.blank);
   const bare = await serveExport(dirs.bare);
-  const services = await startServices();
+  const services = await startServices([app.url]);
   const browser = await launchChromium();
   try {
     const session = await signedInState(browser, app.url, 'bench@example.com');

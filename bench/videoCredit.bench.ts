@@ -77,7 +77,7 @@ async function oneCredit(page: Page): Promise<Sample> {
 export async function run(): Promise<BenchResult[]> {
   const dist = await bridgeExport();
   const app = await serveExport(dist);
-  const services = await startServices();
+  const services = await startServices([app.url]);
   const browser = await launchChromium();
   try {
     await servicesPost('/__test/clock', { set: '2030-05-14T12:00:00Z' });

@@ -2,13 +2,16 @@
 // on its channel to the "You Got 5 Diamonds" dialog, against the round trips the
 // credit cannot avoid (one world-time GET, then one commit of its three writes),
 // with the leading-points merge that the same reward event issues beside them, as a
-// signed-in user of the backend.
+// signed-in user of the backend. The services clock moves a day before each credit,
+// untimed: the rules admit 9 credits of a network a day.
 import { isValidElement } from 'react';
+
+import { createAccount } from '../src/auth/createAccount';
 
 import { AppLovinAds } from '../src/earning/ads/AppLovinAds';
 import { APPLOVIN_CHANNEL } from '../src/earning/ads/appLovinChannel';
 import { startAppLovin } from '../src/earning/ads/startAppLovin';
-import { worldTimeUrl } from '../src/earning/time/fetchWorldTime';
+import { worldTimeUrl } from '../src/services/time/fetchWorldTime';
 import { VIDEO_CREDITED_TITLE } from '../src/earning/videos/creditVideoReward';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../src/models/CurrentUser';
 import { callAppHandler, registerHost, resetChannels, type ChannelHost } from '../src/platform/channels';
@@ -35,6 +38,7 @@ import { startServicesProcess, type ServicesProcess } from './servicesProcess';
 
 const REWARD_EVENT = 'OnRewardedAdReceivedRewardEvent';
 let UID = '';
+/** A new account's balance. */
 const START_POINTS = 10;
 const BOUND = 1.2;
 const OPTIONS = { warmup: 10, samples: 30, repeat: 2 };
@@ -81,7 +85,7 @@ beforeAll(async () => {
   db = remote.client();
   setDefaultFirestore(db);
   replaceCurrentUser({ ...emptyUser(), userId: UID, name: 'Bench', gender: 'f' });
-  await setDoc(doc(db, 'accounts', UID), { points: START_POINTS, userId: UID });
+  if (!(await createAccount(UID))) throw new Error('the account was not created');
   registerHost(APPLOVIN_CHANNEL, appLovinHost);
   await startAppLovin(new AppLovinAds());
   // The dialog counts as shown when its layer is pushed: the listener runs inside that push.
@@ -106,6 +110,16 @@ afterAll(async () => {
   globalThis.fetch = appFetch;
   jest.restoreAllMocks();
 });
+
+/** The next day of the services clock: a fresh day's video counter for the next credit. */
+async function nextDay(): Promise<void> {
+  const response = await fetch(`${services.url}/__test/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ advance: 86_400 }),
+  });
+  if (!response.ok) throw new Error(`the services clock did not move: ${response.status}`);
+}
 
 /** The reward event as the native side sends it, until the credit's dialog is up. */
 async function rewardToDialog(): Promise<void> {
@@ -161,7 +175,7 @@ test('reward event to dialog of one video credit', async () => {
     await roundTrips();
     credits += 1;
   };
-  const ratio = await medianRatio(measured, reference, OPTIONS);
+  const ratio = await medianRatio(measured, reference, OPTIONS, nextDay);
 
   // Every credit, the app's and the reference's, landed once.
   const history = await getDocs(collection(db, 'diamonds-history', UID, 'history'));

@@ -32,7 +32,7 @@ async function importScript<T>(path: string): Promise<T> {
   return (await import(pathToFileURL(join(ROOT, path)).href)) as T;
 }
 
-export const scriptsLib = () => importScript<ScriptsLib>('scripts/lib/env.mjs');
+export const scriptsLib = () => importScript<ScriptsLib>('scripts/lib/env.cjs');
 
 /** Serves an export compressed, with long cache lifetimes on hashed files. */
 export async function serveExport(root: string): Promise<Served> {
@@ -105,10 +105,14 @@ export function bridgeExport(): Promise<string> {
 
 export type ServicesServer = { url: string; stop(): Promise<void> };
 
-/** The test services server on SERVICES_PORT, in memory; resolves once it listens. */
-export async function startServices(): Promise<ServicesServer> {
+/**
+ * The test services server on SERVICES_PORT, in memory, that the pages served at
+ * `appOrigins` may call; resolves once it listens.
+ */
+export async function startServices(appOrigins: readonly string[]): Promise<ServicesServer> {
   const tsx = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
   const args = [tsx, join(ROOT, 'services/main.ts'), '--test', '--memory', '--port', String(SERVICES_PORT)];
+  for (const origin of appOrigins) args.push('--app-origin', origin);
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],

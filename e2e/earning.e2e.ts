@@ -1,23 +1,24 @@
 // Earning end to end: one rewarded video on each ad network, the daily video limit
 // across midnight UTC, the daily lucky box and the interstitial gate's cooldown.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { expect, test, type Bridge, type Services } from './fixtures';
 import {
   expectNoVisibleText,
   expectVisibleText,
+  pollFor,
   reload,
   tapTestId,
-  test,
   visibleTestId,
   visibleText,
-  type Fixture,
-} from './harness';
+  waitForTestId,
+} from './helpers/ui';
 import {
   adCalls,
   adLog,
   configWith,
   expectDialog,
+  expectNumber,
   openRewardVideoPage,
   quickAds,
   signInNewAccount,
@@ -26,13 +27,16 @@ import {
   storedDoc,
   tapDialogOk,
   viewedTiles,
-  waitFor,
   waitForAdLog,
+  waitForAdLogEntry,
   waitForNoLoading,
   waitForNumber,
   worldTime,
-  type Bridge,
 } from './helpers-earning/earning';
+
+type Fixture = { page: Page; bridge: Bridge; services: Services };
+
+test.describe.configure({ timeout: 90_000 });
 
 type Network = {
   /** The chooser's tile: "Video Ads (n)". */
@@ -126,7 +130,7 @@ async function tapToWatch(
   for (let attempt = 1; ; attempt++) {
     if (!keepLog) await bridge('adLogClear');
     await tapTestId(page, `video-tile-${tile}`);
-    const outcome = await waitFor(page, `tile ${tile} asking ${network.channel} for an ad`, async () => {
+    const outcome = await pollFor(`tile ${tile} asking ${network.channel} for an ad`, async () => {
       if ((await adCalls(bridge, network.channel)).includes(network.ready)) return 'asked';
       if ((await visibleText(page, 'please wait').count()) > 0) return 'wait';
       return undefined;
@@ -138,33 +142,24 @@ async function tapToWatch(
 }
 
 /** Waits until the show-or-load calls made on the network since the last tap are `expected`. */
-async function expectShowOrLoadCalls(
-  page: Page,
-  bridge: Bridge,
-  network: Network,
-  expected: string[],
-): Promise<void> {
+async function expectShowOrLoadCalls(bridge: Bridge, network: Network, expected: string[]): Promise<void> {
   const relevant = new Set([network.ready, network.show, network.load]);
-  let seen: string[] = [];
-  try {
-    await waitFor(page, 'the show-or-load calls', async () => {
-      seen = (await adCalls(bridge, network.channel)).filter((m) => relevant.has(m));
-      return JSON.stringify(seen) === JSON.stringify(expected) ? true : undefined;
-    });
-  } catch {
-    assert.deepEqual(seen, expected, `${network.channel} calls of the watch`);
-  }
+  await expect
+    .poll(async () => (await adCalls(bridge, network.channel)).filter((m) => relevant.has(m)), {
+      message: `${network.channel} calls of the watch`,
+    })
+    .toStrictEqual(expected);
 }
 
 /** Watches the shown rewarded ad to its end and closes it. */
 async function watchShownAd(page: Page, network: Network): Promise<void> {
   const ad = visibleTestId(page, 'sim-ad').first();
-  await ad.waitFor({ state: 'visible' });
-  assert.equal(await ad.getByText(network.adName, { exact: true }).count(), 1, 'the ad names its network');
-  assert.equal(await ad.getByText('Rewarded video', { exact: true }).count(), 1, 'a rewarded ad shows');
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText(network.adName, { exact: true }), 'the ad names its network').toHaveCount(1);
+  await expect(ad.getByText('Rewarded video', { exact: true }), 'a rewarded ad shows').toHaveCount(1);
   await expectVisibleText(page, 'Reward earned');
   await tapTestId(page, 'sim-ad-close');
-  await visibleTestId(page, 'sim-ad').first().waitFor({ state: 'hidden' });
+  await expect(visibleTestId(page, 'sim-ad').first()).toBeHidden();
 }
 
 /**
@@ -180,27 +175,25 @@ async function watchOneVideo(page: Page, bridge: Bridge, network: Network): Prom
       network === APPLOVIN
         ? [network.ready, network.load, network.ready, network.load]
         : [network.ready, network.load];
-    await expectShowOrLoadCalls(page, bridge, network, firstWatch);
-    assert.equal(await visibleTestId(page, 'sim-ad').count(), 0, 'no ad shows on the first watch');
-    await waitForAdLog(page, bridge, network.channel, network.loaded);
+    await expectShowOrLoadCalls(bridge, network, firstWatch);
+    await expect(visibleTestId(page, 'sim-ad'), 'no ad shows on the first watch').toHaveCount(0);
+    await waitForAdLog(bridge, network.channel, network.loaded);
     // The page's own rebuild takes the overlay down; the next tap shows the loaded ad.
     await waitForNoLoading(page);
   }
   await tapToWatch(page, bridge, network, 1);
-  await expectShowOrLoadCalls(page, bridge, network, [network.ready, network.show]);
+  await expectShowOrLoadCalls(bridge, network, [network.ready, network.show]);
   await watchShownAd(page, network);
 }
 
 /** ironSource keeps a rewarded video ready by itself once it is initialised. */
-async function waitForIronSourceVideo(page: Page, bridge: Bridge): Promise<void> {
-  await waitFor(page, 'ironSource to have a video', async () =>
-    (await adLog(bridge)).some(
-      (e) =>
-        e.method === 'onRewardedVideoAvailabilityChanged' &&
-        (e.args as { isAvailable?: boolean } | null)?.isAvailable === true,
-    )
-      ? true
-      : undefined,
+async function waitForIronSourceVideo(bridge: Bridge): Promise<void> {
+  await waitForAdLogEntry(
+    bridge,
+    'ironSource having a video',
+    (e) =>
+      e.method === 'onRewardedVideoAvailabilityChanged' &&
+      (e.args as { isAvailable?: boolean } | null)?.isAvailable === true,
   );
 }
 
@@ -210,23 +203,22 @@ async function rewardedVideoRoad(fx: Fixture, network: Network): Promise<void> {
   const uid = await signInNewAccount(page, bridge, 'Video Viewer', `viewer${network.n}@example.com`);
   const balance = await waitForNumber(page, 'home-balance', () => true, 'a balance');
   const leading = await waitForNumber(page, 'home-leading-points', () => true, 'leading points');
-  if (network === IRONSOURCE) await waitForIronSourceVideo(page, bridge);
+  if (network === IRONSOURCE) await waitForIronSourceVideo(bridge);
 
   await bridge('adLogClear');
   await openRewardVideoPage(page, network.n);
-  assert.equal(new URL(page.url()).pathname, network.route);
+  expect(new URL(page.url()).pathname).toBe(network.route);
   await expectVisibleText(page, network.title);
-  assert.equal(await viewedTiles(page), 0, 'no video watched yet today');
+  await expect(viewedTiles(page), 'no video watched yet today').toHaveCount(0);
   await waitForNoLoading(page);
-  assert.deepEqual(
+  expect(
     (await adCalls(bridge, 'applovin_max')).filter((m) => /Interstitial/.test(m)),
-    [],
     'with interstitials switched off the page asks for none',
-  );
+  ).toStrictEqual([]);
 
   await watchOneVideo(page, bridge, network);
   const dialog = await expectDialog(page, 'You can watch daily 9 reward videos');
-  assert.equal(dialog.title, 'You Got 5 Diamonds');
+  expect(dialog.title).toBe('You Got 5 Diamonds');
   await tapDialogOk(page);
 
   // Back through the chooser, which stayed open, to the home page.
@@ -234,235 +226,201 @@ async function rewardedVideoRoad(fx: Fixture, network: Network): Promise<void> {
   await expectVisibleText(page, `Video Ads (${network.n})`);
   await tapTestId(page, 'reward-video-chooser-close');
   await expectNoVisibleText(page, `Video Ads (${network.n})`);
-  await waitForNumber(page, 'home-balance', (n) => n === balance + 5, `${balance + 5} diamonds`);
+  await expectNumber(page, 'home-balance', balance + 5);
   await waitForNumber(page, 'home-leading-points', (n) => n >= leading + 3, `${leading + 3} or more`);
 
   const today = await worldTime(services);
-  assert.deepEqual(await storedDoc(bridge, slotPath(network.counter, uid, today)), { count: 1 });
-  assert.equal((await storedDoc(bridge, `accounts/${uid}`))?.points, balance + 5);
+  expect(await storedDoc(bridge, slotPath(network.counter, uid, today))).toStrictEqual({ count: 1 });
+  expect((await storedDoc(bridge, `accounts/${uid}`))?.points).toBe(balance + 5);
   const history = await storedCollection(bridge, `diamonds-history/${uid}/history`);
-  assert.equal(history.length, 1, 'one diamonds-history entry');
-  assert.deepEqual(
-    { ...history[0], date: typeof history[0].date },
-    {
-      points: 5,
-      title: 'Reward Video',
-      img: 'assets/img/diamond.png',
-      type: 'Watching reward video',
-      date: 'object',
-    },
-  );
+  expect(history, 'one diamonds-history entry').toHaveLength(1);
+  expect({ ...history[0], date: typeof history[0].date }).toStrictEqual({
+    points: 5,
+    title: 'Reward Video',
+    img: 'assets/img/diamond.png',
+    type: 'Watching reward video',
+    date: 'object',
+  });
   const impressions = (
     await bridge<{ name: string; params: Record<string, unknown> }[]>('analyticsEvents')
   ).filter((e) => e.name === 'ad_impression' && e.params.ad_format === 'Reward Video');
-  assert.deepEqual(
-    impressions.map((e) => e.params.ad_source),
-    [network.impressionSource],
-  );
+  expect(impressions.map((e) => e.params.ad_source)).toStrictEqual([network.impressionSource]);
 }
 
-test(
-  'earning: a rewarded video on AppLovin MAX credits 5 diamonds',
-  (fx) => rewardedVideoRoad(fx, APPLOVIN),
-  {
-    timeout: 90_000,
-  },
-);
+test('earning: a rewarded video on AppLovin MAX credits 5 diamonds', ({ page, bridge, services }) =>
+  rewardedVideoRoad({ page, bridge, services }, APPLOVIN));
 
-test('earning: a rewarded video on Vungle credits 5 diamonds', (fx) => rewardedVideoRoad(fx, VUNGLE), {
-  timeout: 90_000,
+test('earning: a rewarded video on Vungle credits 5 diamonds', ({ page, bridge, services }) =>
+  rewardedVideoRoad({ page, bridge, services }, VUNGLE));
+
+test('earning: a rewarded video on ironSource credits 5 diamonds', ({ page, bridge, services }) =>
+  rewardedVideoRoad({ page, bridge, services }, IRONSOURCE));
+
+test('earning: the browser back button leaves "You Got 5 Diamonds" open over the home page', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
+  await startApp(fx, '2030-05-14T12:00:00Z', NO_INTERSTITIALS);
+  await signInNewAccount(page, bridge, 'Back Presser', 'back@example.com');
+  await waitForIronSourceVideo(bridge);
+  await openRewardVideoPage(page, IRONSOURCE.n);
+  await waitForNoLoading(page);
+  await watchOneVideo(page, bridge, IRONSOURCE);
+  await expectDialog(page, 'You can watch daily 9 reward videos');
+
+  await page.goBack();
+  await expect(page, 'the reward-video page closes').not.toHaveURL(
+    (url) => url.pathname === IRONSOURCE.route,
+  );
+  await expect(visibleTestId(page, 'reward-video-back'), 'the reward-video page closes').toHaveCount(0);
+  await waitForTestId(page, 'home-page');
+  const dialog = await expectDialog(page, 'You can watch daily 9 reward videos');
+  expect(dialog.title).toBe('You Got 5 Diamonds');
+  await tapDialogOk(page);
+  await expectNoVisibleText(page, 'You Got 5 Diamonds');
 });
 
-test(
-  'earning: a rewarded video on ironSource credits 5 diamonds',
-  (fx) => rewardedVideoRoad(fx, IRONSOURCE),
-  {
-    timeout: 90_000,
-  },
-);
+test('earning: nine videos end the day; after midnight UTC the count starts again', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
+  await startApp(fx, '2030-05-14T23:57:00Z', NO_INTERSTITIALS);
+  const uid = await signInNewAccount(page, bridge, 'Daily Limit', 'limit@example.com');
+  const balance = await waitForNumber(page, 'home-balance', () => true, 'a balance');
+  const today = await worldTime(services);
+  const todaySlot = slotPath(APPLOVIN.counter, uid, today);
 
-test(
-  'earning: the browser back button leaves "You Got 5 Diamonds" open over the home page',
-  async (fx) => {
-    const { page, bridge } = fx;
-    await startApp(fx, '2030-05-14T12:00:00Z', NO_INTERSTITIALS);
-    await signInNewAccount(page, bridge, 'Back Presser', 'back@example.com');
-    await waitForIronSourceVideo(page, bridge);
-    await openRewardVideoPage(page, IRONSOURCE.n);
-    await waitForNoLoading(page);
-    await watchOneVideo(page, bridge, IRONSOURCE);
-    await expectDialog(page, 'You can watch daily 9 reward videos');
+  // Eight watched: the page opens with eight tiles viewed.
+  await bridge('setDoc', todaySlot, { count: 8 });
+  await openRewardVideoPage(page, 1);
+  await expect(viewedTiles(page), 'eight tiles viewed').toHaveCount(8);
 
-    await page.goBack();
-    await waitFor(page, 'the reward-video page to close', async () =>
-      new URL(page.url()).pathname !== IRONSOURCE.route &&
-      (await visibleTestId(page, 'reward-video-back').count()) === 0
-        ? true
-        : undefined,
-    );
-    await visibleTestId(page, 'home-page').first().waitFor({ state: 'visible' });
-    const dialog = await expectDialog(page, 'You can watch daily 9 reward videos');
-    assert.equal(dialog.title, 'You Got 5 Diamonds');
-    await tapDialogOk(page);
-    await expectNoVisibleText(page, 'You Got 5 Diamonds');
-  },
-  { timeout: 90_000 },
-);
+  // Meanwhile the ninth was credited on another device: the tap reads 9 and refuses.
+  await bridge('setDoc', todaySlot, { count: 9 });
+  await bridge('adLogClear');
+  await tapTestId(page, 'video-tile-9');
+  const dialog = await expectDialog(page, MAX_VIDEOS_TEXT);
+  expect(dialog.title).toBe(MAX_VIDEOS_TITLE);
+  await expect(viewedTiles(page), 'nine tiles viewed').toHaveCount(9);
+  expect(await adCalls(bridge, APPLOVIN.channel), 'no rewarded ad is asked for').toStrictEqual([]);
+  await expect(visibleTestId(page, 'sim-ad')).toHaveCount(0);
+  await tapDialogOk(page);
+  await waitForNoLoading(page);
+  expect(await storedDoc(bridge, todaySlot)).toStrictEqual({ count: 9 });
 
-test(
-  'earning: nine videos end the day; after midnight UTC the count starts again',
-  async (fx) => {
-    const { page, bridge, services } = fx;
-    await startApp(fx, '2030-05-14T23:57:00Z', NO_INTERSTITIALS);
-    const uid = await signInNewAccount(page, bridge, 'Daily Limit', 'limit@example.com');
-    const balance = await waitForNumber(page, 'home-balance', () => true, 'a balance');
-    const today = await worldTime(services);
-    const todaySlot = slotPath(APPLOVIN.counter, uid, today);
+  // Opened again the same day, the page shows all nine tiles viewed.
+  await tapTestId(page, 'reward-video-back');
+  await tapTestId(page, 'video-ads-1');
+  await expectVisibleText(page, APPLOVIN.title);
+  await expect(viewedTiles(page), 'nine tiles viewed on a page opened anew').toHaveCount(9);
+  await waitForNoLoading(page);
 
-    // Eight watched: the page opens with eight tiles viewed.
-    await bridge('setDoc', todaySlot, { count: 8 });
-    await openRewardVideoPage(page, 1);
-    await waitFor(page, 'eight tiles viewed', async () =>
-      (await viewedTiles(page)) === 8 ? true : undefined,
-    );
+  // The UTC day turns: the page opened anew counts from 0 and the next video is paid.
+  await services.advanceClock(240);
+  const tomorrow = await worldTime(services);
+  expect(tomorrow.day_of_year, 'the test clock crossed midnight').not.toBe(today.day_of_year);
+  await tapTestId(page, 'reward-video-back');
+  await tapTestId(page, 'video-ads-1');
+  await expectVisibleText(page, APPLOVIN.title);
+  await watchOneVideo(page, bridge, APPLOVIN);
+  const credited = await expectDialog(page, 'You can watch daily 9 reward videos');
+  expect(credited.title).toBe('You Got 5 Diamonds');
+  await tapDialogOk(page);
+  await expect(visibleText(page, MAX_VIDEOS_TITLE)).toHaveCount(0);
+  expect(await storedDoc(bridge, slotPath(APPLOVIN.counter, uid, tomorrow))).toStrictEqual({ count: 1 });
+  expect(await storedDoc(bridge, todaySlot), "yesterday's count stays").toStrictEqual({ count: 9 });
 
-    // Meanwhile the ninth was credited on another device: the tap reads 9 and refuses.
-    await bridge('setDoc', todaySlot, { count: 9 });
-    await bridge('adLogClear');
-    await tapTestId(page, 'video-tile-9');
-    const dialog = await expectDialog(page, MAX_VIDEOS_TEXT);
-    assert.equal(dialog.title, MAX_VIDEOS_TITLE);
-    await waitFor(page, 'nine tiles viewed', async () =>
-      (await viewedTiles(page)) === 9 ? true : undefined,
-    );
-    assert.deepEqual(await adCalls(bridge, APPLOVIN.channel), [], 'no rewarded ad is asked for');
-    assert.equal(await visibleTestId(page, 'sim-ad').count(), 0);
-    await tapDialogOk(page);
-    await waitForNoLoading(page);
-    assert.deepEqual(await storedDoc(bridge, todaySlot), { count: 9 });
-
-    // Opened again the same day, the page shows all nine tiles viewed.
-    await tapTestId(page, 'reward-video-back');
-    await tapTestId(page, 'video-ads-1');
-    await expectVisibleText(page, APPLOVIN.title);
-    await waitFor(page, 'nine tiles viewed on a page opened anew', async () =>
-      (await viewedTiles(page)) === 9 ? true : undefined,
-    );
-    await waitForNoLoading(page);
-
-    // The UTC day turns: the page opened anew counts from 0 and the next video is paid.
-    await services.advanceClock(240);
-    const tomorrow = await worldTime(services);
-    assert.notEqual(tomorrow.day_of_year, today.day_of_year, 'the test clock crossed midnight');
-    await tapTestId(page, 'reward-video-back');
-    await tapTestId(page, 'video-ads-1');
-    await expectVisibleText(page, APPLOVIN.title);
-    await watchOneVideo(page, bridge, APPLOVIN);
-    const credited = await expectDialog(page, 'You can watch daily 9 reward videos');
-    assert.equal(credited.title, 'You Got 5 Diamonds');
-    await tapDialogOk(page);
-    assert.equal(await visibleText(page, MAX_VIDEOS_TITLE).count(), 0);
-    assert.deepEqual(await storedDoc(bridge, slotPath(APPLOVIN.counter, uid, tomorrow)), { count: 1 });
-    assert.deepEqual(await storedDoc(bridge, todaySlot), { count: 9 }, "yesterday's count stays");
-
-    await tapTestId(page, 'reward-video-back');
-    await tapTestId(page, 'reward-video-chooser-close');
-    await waitForNumber(page, 'home-balance', (n) => n === balance + 5, `${balance + 5} diamonds`);
-  },
-  { timeout: 90_000 },
-);
+  await tapTestId(page, 'reward-video-back');
+  await tapTestId(page, 'reward-video-chooser-close');
+  await expectNumber(page, 'home-balance', balance + 5);
+});
 
 /** The prize of the "Sweet !" dialog on screen. */
 async function sweetPrize(page: Page): Promise<number> {
   const dialog = await expectDialog(page, LUCKY_WON);
-  assert.equal(dialog.title, 'Sweet !');
+  expect(dialog.title).toBe('Sweet !');
   const prize = Number(LUCKY_WON.exec(dialog.message)?.[1]);
-  assert.ok(LUCKY_PRIZES.includes(prize), `the prize ${prize} is one of the table's`);
+  expect(LUCKY_PRIZES, `the prize ${prize} is one of the table's`).toContain(prize);
   return prize;
 }
 
-async function countdownText(page: Page): Promise<string> {
-  return (await visibleTestId(page, 'lucky-countdown').first().getAttribute('aria-label')) ?? '';
+function countdown(page: Page) {
+  return visibleTestId(page, 'lucky-countdown').first();
 }
 
-test(
-  'earning: the lucky box opens once a UTC day',
-  async (fx) => {
-    const { page, bridge, services } = fx;
-    await startApp(fx, '2030-05-14T23:50:00Z', NO_INTERSTITIALS);
-    const uid = await signInNewAccount(page, bridge, 'Lucky Opener', 'lucky@example.com');
-    const balance = await waitForNumber(page, 'home-balance', () => true, 'a balance');
-    // Twenty seconds before midnight UTC.
-    await services.setClock('2030-05-14T23:59:40Z');
-    const today = await worldTime(services);
+test('earning: the lucky box opens once a UTC day', async ({ page, bridge, services }) => {
+  const fx = { page, bridge, services };
+  await startApp(fx, '2030-05-14T23:50:00Z', NO_INTERSTITIALS);
+  const uid = await signInNewAccount(page, bridge, 'Lucky Opener', 'lucky@example.com');
+  const balance = await waitForNumber(page, 'home-balance', () => true, 'a balance');
+  // Twenty seconds before midnight UTC.
+  await services.setClock('2030-05-14T23:59:40Z');
+  const today = await worldTime(services);
 
-    await tapTestId(page, 'earn-0');
-    await visibleTestId(page, 'lucky-tile-1').first().waitFor({ state: 'visible' });
-    await waitForNoLoading(page);
-    assert.equal(await countdownText(page), '00:00:00', 'no box opened today');
+  await tapTestId(page, 'earn-0');
+  await waitForTestId(page, 'lucky-tile-1');
+  await waitForNoLoading(page);
+  expect(await countdown(page).getAttribute('aria-label'), 'no box opened today').toBe('00:00:00');
 
-    await tapTestId(page, 'lucky-tile-5');
-    const prize = await sweetPrize(page);
-    await tapDialogOk(page);
-    await waitForNumber(page, 'home-balance', (n) => n === balance + prize, `${balance + prize} diamonds`);
-    const record = await storedDoc(bridge, slotPath('collect-box', uid, today));
-    assert.equal(record?.points, prize);
-    assert.match(String(record?.last_collect), /^2030-05-14T23:59:\d\d\.\d{6}\+00:00$/);
-    const history = await waitFor(page, 'the lucky-box history entry', async () => {
-      const entries = await storedCollection(bridge, `diamonds-history/${uid}/history`);
-      return entries.length > 0 ? entries : undefined;
-    });
-    assert.equal(history.length, 1);
-    assert.equal(history[0].points, prize);
-    assert.equal(history[0].title, 'Dialy Lucky Box');
-    assert.equal(history[0].type, 'lucky-box');
-    assert.match(String(history[0].img), /^assets\/box-icons\/[1-9]\.svg$/);
+  await tapTestId(page, 'lucky-tile-5');
+  const prize = await sweetPrize(page);
+  await tapDialogOk(page);
+  await expectNumber(page, 'home-balance', balance + prize);
+  const record = await storedDoc(bridge, slotPath('collect-box', uid, today));
+  expect(record?.points).toBe(prize);
+  expect(String(record?.last_collect)).toMatch(/^2030-05-14T23:59:\d\d\.\d{6}\+00:00$/);
+  const history = await pollFor('the lucky-box history entry', async () => {
+    const entries = await storedCollection(bridge, `diamonds-history/${uid}/history`);
+    return entries.length > 0 ? entries : undefined;
+  });
+  expect(history).toHaveLength(1);
+  expect(history[0].points).toBe(prize);
+  expect(history[0].title).toBe('Dialy Lucky Box');
+  expect(history[0].type).toBe('lucky-box');
+  expect(String(history[0].img)).toMatch(/^assets\/box-icons\/[1-9]\.svg$/);
 
-    // The countdown runs to midnight; a tap meanwhile only asks to wait.
-    await waitFor(page, 'the countdown to run', async () =>
-      /^00:00:(0[2-9]|[1-5]\d)$/.test(await countdownText(page)) ? true : undefined,
-    );
-    await services.clearLog();
-    await tapTestId(page, 'lucky-tile-1');
-    const wait = await expectDialog(page, 'Please wait until the prize box is Ready !');
-    assert.equal(wait.title, '');
-    await tapDialogOk(page);
-    const timeRequests = (await services.requests()).filter((r) => r.path === '/api/timezone/Etc/UTC');
-    assert.deepEqual(timeRequests, [], 'a tap during the countdown asks no world time');
-    assert.equal((await storedDoc(bridge, `accounts/${uid}`))?.points, balance + prize);
+  // The countdown runs to midnight; a tap meanwhile only asks to wait.
+  await expect(countdown(page), 'the countdown runs').toHaveAttribute(
+    'aria-label',
+    /^00:00:(0[2-9]|[1-5]\d)$/,
+  );
+  await services.clearLog();
+  await tapTestId(page, 'lucky-tile-1');
+  const wait = await expectDialog(page, 'Please wait until the prize box is Ready !');
+  expect(wait.title).toBe('');
+  await tapDialogOk(page);
+  const timeRequests = (await services.requests()).filter((r) => r.path === '/api/timezone/Etc/UTC');
+  expect(timeRequests, 'a tap during the countdown asks no world time').toStrictEqual([]);
+  expect((await storedDoc(bridge, `accounts/${uid}`))?.points).toBe(balance + prize);
 
-    // Past midnight UTC the box of the new day opens.
-    await waitFor(
-      page,
-      'the countdown to reach midnight',
-      async () => ((await countdownText(page)) === '00:00:00' ? true : undefined),
-      30_000,
-    );
-    await services.advanceClock(60);
-    const tomorrow = await worldTime(services);
-    assert.notEqual(tomorrow.day_of_year, today.day_of_year, 'the test clock crossed midnight');
-    await tapTestId(page, 'lucky-close');
-    await visibleTestId(page, 'lucky-page').first().waitFor({ state: 'hidden' });
-    await tapTestId(page, 'earn-0');
-    await visibleTestId(page, 'lucky-tile-1').first().waitFor({ state: 'visible' });
-    await waitForNoLoading(page);
-    await tapTestId(page, 'lucky-tile-9');
-    const second = await sweetPrize(page);
-    await tapDialogOk(page);
-    await waitForNumber(
-      page,
-      'home-balance',
-      (n) => n === balance + prize + second,
-      `${balance + prize + second} diamonds`,
-    );
-    assert.equal((await storedDoc(bridge, slotPath('collect-box', uid, tomorrow)))?.points, second);
-    assert.equal((await storedDoc(bridge, slotPath('collect-box', uid, today)))?.points, prize);
-    await waitFor(page, 'two lucky-box history entries', async () =>
-      (await storedCollection(bridge, `diamonds-history/${uid}/history`)).length === 2 ? true : undefined,
-    );
-  },
-  { timeout: 90_000 },
-);
+  // Past midnight UTC the box of the new day opens.
+  await expect(countdown(page), 'the countdown reaches midnight').toHaveAttribute('aria-label', '00:00:00', {
+    timeout: 30_000,
+  });
+  await services.advanceClock(60);
+  const tomorrow = await worldTime(services);
+  expect(tomorrow.day_of_year, 'the test clock crossed midnight').not.toBe(today.day_of_year);
+  await tapTestId(page, 'lucky-close');
+  await expect(visibleTestId(page, 'lucky-page').first()).toBeHidden();
+  await tapTestId(page, 'earn-0');
+  await waitForTestId(page, 'lucky-tile-1');
+  await waitForNoLoading(page);
+  await tapTestId(page, 'lucky-tile-9');
+  const second = await sweetPrize(page);
+  await tapDialogOk(page);
+  await expectNumber(page, 'home-balance', balance + prize + second);
+  expect((await storedDoc(bridge, slotPath('collect-box', uid, tomorrow)))?.points).toBe(second);
+  expect((await storedDoc(bridge, slotPath('collect-box', uid, today)))?.points).toBe(prize);
+  await expect
+    .poll(async () => (await storedCollection(bridge, `diamonds-history/${uid}/history`)).length, {
+      message: 'two lucky-box history entries',
+    })
+    .toBe(2);
+});
 
 /** The interstitial calls in the ad log, on AppLovin MAX or Vungle's interstitial placement. */
 async function interstitialCalls(bridge: Bridge): Promise<string[]> {
@@ -475,50 +433,49 @@ async function interstitialCalls(bridge: Bridge): Promise<string[]> {
     .map((e) => `${e.channel} ${e.method}`);
 }
 
-test(
-  'earning: a reward-video page shows an interstitial, and no second one inside the cooldown',
-  async (fx) => {
-    const { page, bridge } = fx;
-    await startApp(
-      fx,
-      '2030-05-14T12:00:00Z',
-      configWith({ showinterstitial: true, isinterstitialapplovin: true, interstitialTimer: 60 }),
-    );
-    await signInNewAccount(page, bridge, 'Ad Watcher', 'interstitial@example.com');
-    // The SDK's start loads the first interstitial.
-    await waitForAdLog(page, bridge, 'applovin_max', 'OnInterstitialLoadedEvent', 15_000);
+test('earning: a reward-video page shows an interstitial, and no second one inside the cooldown', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
+  await startApp(
+    fx,
+    '2030-05-14T12:00:00Z',
+    configWith({ showinterstitial: true, isinterstitialapplovin: true, interstitialTimer: 60 }),
+  );
+  await signInNewAccount(page, bridge, 'Ad Watcher', 'interstitial@example.com');
+  // The SDK's start loads the first interstitial.
+  await waitForAdLog(bridge, 'applovin_max', 'OnInterstitialLoadedEvent', 15_000);
 
-    await bridge('adLogClear');
-    await openRewardVideoPage(page, 1);
-    const ad = visibleTestId(page, 'sim-ad').first();
-    await ad.waitFor({ state: 'visible' });
-    assert.equal(await ad.getByText('Interstitial', { exact: true }).count(), 1, 'an interstitial shows');
-    assert.equal(await ad.getByText('AppLovin MAX', { exact: true }).count(), 1);
-    const shown = await adCalls(bridge, 'applovin_max');
-    assert.deepEqual(
-      shown.filter((m) => m === 'isInterstitialReady' || m === 'showInterstitial').slice(0, 2),
-      ['isInterstitialReady', 'showInterstitial'],
-    );
-    await expectVisibleText(page, 'Ad finished');
-    await tapTestId(page, 'sim-ad-close');
-    await ad.waitFor({ state: 'hidden' });
-    await waitForAdLog(page, bridge, 'applovin_max', 'OnInterstitialDisplayedEvent');
+  await bridge('adLogClear');
+  await openRewardVideoPage(page, 1);
+  const ad = visibleTestId(page, 'sim-ad').first();
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('Interstitial', { exact: true }), 'an interstitial shows').toHaveCount(1);
+  await expect(ad.getByText('AppLovin MAX', { exact: true })).toHaveCount(1);
+  const shown = await adCalls(bridge, 'applovin_max');
+  expect(
+    shown.filter((m) => m === 'isInterstitialReady' || m === 'showInterstitial').slice(0, 2),
+  ).toStrictEqual(['isInterstitialReady', 'showInterstitial']);
+  await expectVisibleText(page, 'Ad finished');
+  await tapTestId(page, 'sim-ad-close');
+  await expect(ad).toBeHidden();
+  await waitForAdLog(bridge, 'applovin_max', 'OnInterstitialDisplayedEvent');
 
-    // Inside the cooldown the page builds again (a tap re-reads the count and
-    // rebuilds it; another reward-video page opens), and the gate asks no network.
-    await tapToWatch(page, bridge, APPLOVIN, 1);
-    await waitForAdLog(page, bridge, 'applovin_max', 'OnRewardedAdLoadedEvent');
-    await waitForNoLoading(page);
-    assert.deepEqual(await interstitialCalls(bridge), [], 'the rebuilt page asks for no interstitial');
-    assert.equal(await visibleTestId(page, 'sim-ad').count(), 0, 'no second ad shows');
-    await tapTestId(page, 'reward-video-back');
-    await tapTestId(page, 'video-ads-2');
-    await expectVisibleText(page, VUNGLE.title);
-    await tapToWatch(page, bridge, VUNGLE, 1, true);
-    await waitForAdLog(page, bridge, 'vungle', 'onAdPlayable');
-    await waitForNoLoading(page);
-    assert.deepEqual(await interstitialCalls(bridge), [], 'the second page asks for no interstitial');
-    assert.equal(await visibleTestId(page, 'sim-ad').count(), 0, 'no second ad shows');
-  },
-  { timeout: 90_000 },
-);
+  // Inside the cooldown the page builds again (a tap re-reads the count and
+  // rebuilds it; another reward-video page opens), and the gate asks no network.
+  await tapToWatch(page, bridge, APPLOVIN, 1);
+  await waitForAdLog(bridge, 'applovin_max', 'OnRewardedAdLoadedEvent');
+  await waitForNoLoading(page);
+  expect(await interstitialCalls(bridge), 'the rebuilt page asks for no interstitial').toStrictEqual([]);
+  await expect(visibleTestId(page, 'sim-ad'), 'no second ad shows').toHaveCount(0);
+  await tapTestId(page, 'reward-video-back');
+  await tapTestId(page, 'video-ads-2');
+  await expectVisibleText(page, VUNGLE.title);
+  await tapToWatch(page, bridge, VUNGLE, 1, true);
+  await waitForAdLog(bridge, 'vungle', 'onAdPlayable');
+  await waitForNoLoading(page);
+  expect(await interstitialCalls(bridge), 'the second page asks for no interstitial').toStrictEqual([]);
+  await expect(visibleTestId(page, 'sim-ad'), 'no second ad shows').toHaveCount(0);
+});

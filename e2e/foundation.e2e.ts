@@ -1,34 +1,31 @@
 // Sign-in, the home page, the live balance, the back office's messages, the
 // language and sign-out, as a user goes through them.
-import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  expectNoVisibleText,
-  expectVisibleText,
-  reload,
-  tapTestId,
-  tapText,
-  test,
-  visibleTestId,
-  visibleText,
-  waitForApp,
-} from './harness';
+import { expect, test, type Bridge } from './fixtures';
 import { backOfficeGet, backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
 import { pagesSeen, recordPagesSeen } from './helpers/screens';
 import {
   expectTextNotCut,
   signedInUid,
   signInWithNewAccount,
-  testIdText,
   waitForDoc,
-  waitForTestId,
-  waitForTestIdText,
   waitForWhollyOnScreen,
-  type Bridge,
   type DocData,
 } from './helpers/session';
+import {
+  expectNoVisibleText,
+  expectTestIdText,
+  expectVisibleText,
+  reload,
+  tapTestId,
+  tapText,
+  testIdText,
+  visibleTestId,
+  visibleText,
+  waitForApp,
+  waitForTestId,
+} from './helpers/ui';
 
 const NEW_ACCOUNT_KEYS = ['device', 'join', 'points', 'provider', 'referrer', 'reffcode', 'userId'];
 const REFERRAL_CODE = /^[A-Z0-9]{6}$/;
@@ -37,26 +34,23 @@ const REFERRAL_CODE = /^[A-Z0-9]{6}$/;
 async function signInNewUser(page: Page, bridge: Bridge, name: string, email: string): Promise<string> {
   await waitForApp(page);
   await signInWithNewAccount(page, { name, email });
-  await waitForTestIdText(page, 'home-balance', '10');
+  await expectTestIdText(page, 'home-balance', '10');
   return signedInUid(bridge);
 }
 
 /** The "Amazing !" dialogs on screen, with their texts. */
-async function pointsDialogs(page: Page): Promise<string[]> {
-  const dialogs = visibleTestId(page, 'points-granted-dialog');
-  const texts: string[] = [];
-  for (let i = 0; i < (await dialogs.count()); i++) {
-    texts.push((await dialogs.nth(i).textContent()) ?? '');
-  }
-  return texts;
+function pointsDialogs(page: Page) {
+  return visibleTestId(page, 'points-granted-dialog');
 }
 
 /** Waits for the one "Amazing !" dialog announcing `points` diamonds, and closes it with "OK". */
 async function expectOnePointsDialog(page: Page, points: number): Promise<void> {
   await waitForTestId(page, 'points-granted-dialog');
   await expectVisibleText(page, 'Amazing !');
-  await waitForTestIdText(page, 'message-dialog-message', `You Got  ${points} Diamonds`);
-  assert.deepEqual(await pointsDialogs(page), [`Amazing !You Got  ${points} DiamondsOK`]);
+  await expectTestIdText(page, 'message-dialog-message', `You Got  ${points} Diamonds`);
+  expect(await pointsDialogs(page).allTextContents()).toStrictEqual([
+    `Amazing !You Got  ${points} DiamondsOK`,
+  ]);
   await tapText(page, 'OK');
   await expectNoVisibleText(page, 'Amazing !');
 }
@@ -64,7 +58,7 @@ async function expectOnePointsDialog(page: Page, points: number): Promise<void> 
 async function dollarCost(servicesUrl: string): Promise<number> {
   const reply = await fetch(`${servicesUrl}/dedicated/tovalo/v1.json`);
   const config = (await reply.json()) as { dollarCost?: unknown };
-  assert.equal(typeof config.dollarCost, 'number', 'the served configuration has a dollarCost');
+  expect(typeof config.dollarCost, 'the served configuration has a dollarCost').toBe('number');
   return config.dollarCost as number;
 }
 
@@ -94,41 +88,42 @@ test('a new user signs in through the account chooser and starts with 10 diamond
     await expectNoVisibleText(page, 'Logging in, Please wait...');
     await signInWithNewAccount(page, { name: 'Nadia Ferris', email: 'nadia.ferris@example.com' });
 
-    await waitForTestIdText(page, 'home-balance', '10');
-    await waitForTestIdText(page, 'home-greeting', 'Hello, ');
-    await waitForTestIdText(page, 'home-leading-points', '0');
+    await expectTestIdText(page, 'home-balance', '10');
+    await expectTestIdText(page, 'home-greeting', 'Hello, ');
+    await expectTestIdText(page, 'home-leading-points', '0');
     await expectNoVisibleText(page, 'Logging in, Please wait...');
-    assert.equal(await page.getByTestId('onboarding-page').count(), 0, 'the sign-in page is left below home');
+    await expect(page.getByTestId('onboarding-page'), 'the sign-in page is left below home').toHaveCount(0);
 
     const uid = await signedInUid(bridge);
-    assert.equal(uid.length, 28, `a Firebase-like user id: ${uid}`);
+    expect(uid, `a Firebase-like user id: ${uid}`).toHaveLength(28);
     const account = await bridge<DocData | null>('getDoc', `accounts/${uid}`);
-    assert.ok(account, 'the account document was created');
-    assert.deepEqual(Object.keys(account).sort(), NEW_ACCOUNT_KEYS);
-    assert.equal(account.userId, uid);
-    assert.equal(account.points, 10);
-    assert.equal(account.provider, 'google');
-    assert.equal(account.referrer, '');
-    assert.match(String(account.reffcode), REFERRAL_CODE);
-    assert.match(String(account.device), /---.*--/);
+    if (!account) throw new Error('the account document was not created');
+    expect(Object.keys(account).sort()).toStrictEqual(NEW_ACCOUNT_KEYS);
+    expect(account.userId).toBe(uid);
+    expect(account.points).toBe(10);
+    expect(account.provider).toBe('google');
+    expect(account.referrer).toBe('');
+    expect(String(account.reffcode)).toMatch(REFERRAL_CODE);
+    expect(String(account.device)).toMatch(/---.*--/);
     const join = account.join as { __timestamp?: unknown };
-    assert.equal(typeof join.__timestamp, 'number', 'join is a server timestamp');
-    assert.ok(
-      Math.abs((join.__timestamp as number) - Date.now()) < 10 * 60_000,
-      'join is the time of sign-in',
+    expect(typeof join.__timestamp, 'join is a server timestamp').toBe('number');
+    expect(Math.abs((join.__timestamp as number) - Date.now()), 'join is the time of sign-in').toBeLessThan(
+      10 * 60_000,
     );
 
     const user = await bridge<DocData>('currentUser');
-    assert.equal(user.userId, uid);
-    assert.equal(user.points, 10);
-    assert.equal(user.reffcode, account.reffcode);
+    expect(user.userId).toBe(uid);
+    expect(user.points).toBe(10);
+    expect(user.reffcode).toBe(account.reffcode);
 
     // The country offers tile needs the country, which arrives on the account.
     await waitForTestId(page, 'tile-0-1');
-    assert.equal(await visibleTestId(page, 'tile-0-2').count(), 0, 'no country offers without a country');
+    await expect(visibleTestId(page, 'tile-0-2'), 'no country offers without a country').toHaveCount(0);
     releaseCountry();
-    await waitForDoc(page, bridge, `accounts/${uid}`, (data) => data?.countryCode === 'US', 'the country');
+    await waitForDoc(bridge, `accounts/${uid}`, (data) => data?.countryCode === 'US', 'the country');
     await waitForTestId(page, 'tile-0-2');
+    // The row's third tile: the user swipes the row to it.
+    await visibleText(page, 'More Offers').first().scrollIntoViewIfNeeded();
     await expectVisibleText(page, 'More Offers');
   } finally {
     releaseCountry();
@@ -141,12 +136,12 @@ test('a reload goes from the start page straight to the home page', async ({ pag
   await recordPagesSeen(context);
   await reload(page);
   await waitForTestId(page, 'home-page', 20_000);
-  await waitForTestIdText(page, 'home-balance', '10');
-  await waitForTestIdText(page, 'home-greeting', 'Hello, ');
+  await expectTestIdText(page, 'home-balance', '10');
+  await expectTestIdText(page, 'home-greeting', 'Hello, ');
 
   // The start page, then the home page: no sign-in page on the way.
-  assert.deepEqual(await pagesSeen(page), ['start-page', 'home-page']);
-  assert.equal(await signedInUid(bridge), uid);
+  expect(await pagesSeen(page)).toStrictEqual(['start-page', 'home-page']);
+  expect(await signedInUid(bridge)).toBe(uid);
 });
 
 test('the balance the back office raises shows on the home page without a reload', async ({
@@ -157,23 +152,23 @@ test('the balance the back office raises shows on the home page without a reload
   const uid = await signInNewUser(page, bridge, 'Lena Moss', 'lena.moss@example.com');
   const cost = await dollarCost(services.url);
   const percent = (points: number) => Math.min((points * 100) / cost, 100).toFixed(2) + '%';
-  await waitForTestIdText(page, 'payout-percent', percent(10));
+  await expectTestIdText(page, 'payout-percent', percent(10));
   await page.evaluate(() => {
     (window as Window & { __samePage?: boolean }).__samePage = true;
   });
 
   await backOfficeUpdate({ services }, `accounts/${uid}`, { points: { __increment: 240 } });
-  await waitForTestIdText(page, 'home-balance', '250');
-  await waitForTestIdText(page, 'payout-percent', percent(250));
+  await expectTestIdText(page, 'home-balance', '250');
+  await expectTestIdText(page, 'payout-percent', percent(250));
 
   await backOfficeUpdate({ services }, `accounts/${uid}`, { points: { __increment: 5 } });
-  await waitForTestIdText(page, 'home-balance', '255');
+  await expectTestIdText(page, 'home-balance', '255');
 
   const samePage = await page.evaluate(() => (window as Window & { __samePage?: boolean }).__samePage);
-  assert.equal(samePage, true, 'the page was not reloaded');
+  expect(samePage, 'the page was not reloaded').toBe(true);
   const account = await bridge<DocData>('getDoc', `accounts/${uid}`);
-  assert.equal(account.points, 255);
-  assert.equal((await bridge<DocData>('currentUser')).points, 255);
+  expect(account.points).toBe(255);
+  expect((await bridge<DocData>('currentUser')).points).toBe(255);
 });
 
 test('a new points message shows "Amazing !" once', async ({ page, bridge, services }) => {
@@ -186,7 +181,7 @@ test('a new points message shows "Amazing !" once', async ({ page, bridge, servi
 
   // Present before the page opens: nothing is announced.
   await reload(page);
-  await waitForTestIdText(page, 'home-balance', '10');
+  await expectTestIdText(page, 'home-balance', '10');
   // The user-message listener starts just before the points-message one: once its
   // banner shows, the points-message listener has its first reading, grant-1.
   await backOfficeSet({ services }, `user-msg/${uid}`, { msg: 'Welcome back to Quendal' });
@@ -209,21 +204,23 @@ test('a user message of 8 characters or more shows the notice banner, 7 show non
 }) => {
   const uid = await signInNewUser(page, bridge, 'Tara Wells', 'tara.wells@example.com');
   const userMsg = `user-msg/${uid}`;
-  assert.equal(await visibleTestId(page, 'notice-banner').count(), 0, 'no banner before any message');
+  await expect(visibleTestId(page, 'notice-banner'), 'no banner before any message').toHaveCount(0);
 
   await backOfficeSet({ services }, userMsg, { msg: 'Welcome' });
   await backOfficeSet({ services }, userMsg, { msg: 'Welcome!', color: '1', textclr: '1' });
   await waitForTestId(page, 'notice-banner');
   await expectVisibleText(page, 'Welcome!');
-  const colour = (element: Element, key: string) => getComputedStyle(element).getPropertyValue(key);
-  const background = await visibleTestId(page, 'notice-banner').first().evaluate(colour, 'background-color');
-  assert.match(background, /^rgba\(255, 107, 107, 0\.45\d*\)$/, 'coral at 45 %');
-  assert.equal(await visibleText(page, 'Welcome!').first().evaluate(colour, 'color'), 'rgb(255, 255, 255)');
+  // Coral at 45 %, white text.
+  await expect(visibleTestId(page, 'notice-banner').first()).toHaveCSS(
+    'background-color',
+    /^rgba\(255, 107, 107, 0\.45\d*\)$/,
+  );
+  await expect(visibleText(page, 'Welcome!').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
 
   // Seven characters: the banner goes.
   await backOfficeSet({ services }, userMsg, { msg: 'Goodbye' });
   await expectNoVisibleText(page, 'Welcome!');
-  assert.equal(await visibleTestId(page, 'notice-banner').count(), 0, 'no banner for 7 characters');
+  await expect(visibleTestId(page, 'notice-banner'), 'no banner for 7 characters').toHaveCount(0);
   await expectNoVisibleText(page, 'Goodbye', 0);
 
   await backOfficeSet({ services }, userMsg, { msg: 'Goodbye!' });
@@ -249,12 +246,12 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
   await expectVisibleText(page, 'Enregistrement quotidien');
   await expectNoVisibleText(page, 'Cash Out');
   await expectNoVisibleText(page, 'Reward Video');
-  assert.equal(await visibleTestId(page, 'language-sheet').count(), 0, 'the sheet closed');
+  await expect(visibleTestId(page, 'language-sheet'), 'the sheet closed').toHaveCount(0);
   await waitForTestId(page, 'language-flag-francais');
-  await waitForDoc(page, bridge, `accounts/${uid}`, (data) => data?.language === 'francais', 'the language');
+  await waitForDoc(bridge, `accounts/${uid}`, (data) => data?.language === 'francais', 'the language');
 
   await reload(page);
-  await waitForTestIdText(page, 'home-balance', '10');
+  await expectTestIdText(page, 'home-balance', '10');
   await expectVisibleText(page, 'Encaissement');
   await expectVisibleText(page, 'Vidéo de récompense');
   await expectNoVisibleText(page, 'Cash Out');
@@ -262,7 +259,7 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
 
   // Texts built by the app's steps come from the French table too.
   await backOfficeSet({ services }, `points-msg/${uid}`, { id: 'grant-fr', points: 4 });
-  await waitForTestIdText(page, 'message-dialog-message', 'Vous avez  4 diamants');
+  await expectTestIdText(page, 'message-dialog-message', 'Vous avez  4 diamants');
   await tapText(page, 'OK');
   await tapTestId(page, 'home-logout');
   await waitForWhollyOnScreen(page, 'logout-sheet');
@@ -280,9 +277,9 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   await backOfficeUpdate({ services }, `accounts/${first}`, { name: 'Alice', points: { __increment: 490 } });
   await backOfficeSet({ services }, `leaderboard/${first}`, { name: 'Alice', gender: 'f', points: 42 });
   await backOfficeSet({ services }, `user-msg/${first}`, { msg: 'A note for Alice only' });
-  await waitForTestIdText(page, 'home-greeting', 'Hello, Alice');
-  await waitForTestIdText(page, 'home-balance', '500');
-  await waitForTestIdText(page, 'home-leading-points', '42');
+  await expectTestIdText(page, 'home-greeting', 'Hello, Alice');
+  await expectTestIdText(page, 'home-balance', '500');
+  await expectTestIdText(page, 'home-leading-points', '42');
   await expectVisibleText(page, 'A note for Alice only');
 
   await tapTestId(page, 'home-logout');
@@ -291,11 +288,11 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   await waitForTestId(page, 'onboarding-page', 20_000);
   await expectVisibleText(page, 'Continue with Google');
   await expectNoVisibleText(page, 'Sign out, Please wait...');
-  assert.equal(await bridge('authUser'), null, 'nobody is signed in');
-  assert.equal((await bridge<DocData>('currentUser')).userId, '');
+  expect(await bridge('authUser'), 'nobody is signed in').toBeNull();
+  expect((await bridge<DocData>('currentUser')).userId).toBe('');
   await reload(page);
   await waitForTestId(page, 'onboarding-page', 20_000);
-  assert.equal(await visibleTestId(page, 'home-page').count(), 0, 'still signed out after a reload');
+  await expect(visibleTestId(page, 'home-page'), 'still signed out after a reload').toHaveCount(0);
 
   // The first account is still known on this device; a second one is added.
   await tapTestId(page, 'continue-with-google');
@@ -305,13 +302,13 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   await expectNoVisibleText(page, 'Logging in, Please wait...');
   await signInWithNewAccount(page, { name: 'Bruno Hale', email: 'bruno.hale@example.com' });
   const second = await signedInUid(bridge);
-  assert.notEqual(second, first);
+  expect(second).not.toBe(first);
 
-  await waitForTestIdText(page, 'home-balance', '10');
-  await waitForTestIdText(page, 'home-greeting', 'Hello, ');
-  await waitForTestIdText(page, 'home-leading-points', '0');
-  assert.equal(await visibleTestId(page, 'notice-banner').count(), 0, 'no banner of the first account');
-  assert.equal(await visibleText(page, /Alice/).count(), 0, 'nothing of the first account');
+  await expectTestIdText(page, 'home-balance', '10');
+  await expectTestIdText(page, 'home-greeting', 'Hello, ');
+  await expectTestIdText(page, 'home-leading-points', '0');
+  await expect(visibleTestId(page, 'notice-banner'), 'no banner of the first account').toHaveCount(0);
+  await expect(visibleText(page, /Alice/), 'nothing of the first account').toHaveCount(0);
 
   // The back office writes to the first account, then to the second.
   await backOfficeUpdate({ services }, `accounts/${first}`, {
@@ -323,18 +320,18 @@ test('logging out leads to the sign-in page and the next account sees nothing of
   await backOfficeSet({ services }, `points-msg/${first}`, { id: 'alice-grant', points: 50 });
   await backOfficeUpdate({ services }, `accounts/${second}`, { points: { __increment: 1 } });
 
-  await waitForTestIdText(page, 'home-balance', '11');
-  await waitForTestIdText(page, 'home-greeting', 'Hello, ');
-  await waitForTestIdText(page, 'home-leading-points', '0');
-  assert.equal(await visibleTestId(page, 'notice-banner').count(), 0, 'no banner of the first account');
-  assert.deepEqual(await pointsDialogs(page), [], 'no dialog for the first account');
-  assert.equal(await visibleText(page, /Alice/).count(), 0, 'nothing of the first account');
+  await expectTestIdText(page, 'home-balance', '11');
+  await expectTestIdText(page, 'home-greeting', 'Hello, ');
+  await expectTestIdText(page, 'home-leading-points', '0');
+  await expect(visibleTestId(page, 'notice-banner'), 'no banner of the first account').toHaveCount(0);
+  await expect(pointsDialogs(page), 'no dialog for the first account').toHaveCount(0);
+  await expect(visibleText(page, /Alice/), 'nothing of the first account').toHaveCount(0);
   const user = await bridge<DocData>('currentUser');
-  assert.equal(user.userId, second);
-  assert.equal(user.points, 11);
-  assert.equal(user.leadingPoints, 0);
-  assert.equal((await backOfficeGet({ services }, `accounts/${first}`))?.points, 600);
-  assert.equal(await testIdText(page, 'home-balance'), '11');
+  expect(user.userId).toBe(second);
+  expect(user.points).toBe(11);
+  expect(user.leadingPoints).toBe(0);
+  expect((await backOfficeGet({ services }, `accounts/${first}`))?.points).toBe(600);
+  expect(await testIdText(page, 'home-balance')).toBe('11');
 });
 
 test('an account known on the device signs in again to its own home page', async ({
@@ -344,11 +341,11 @@ test('an account known on the device signs in again to its own home page', async
 }) => {
   const uid = await signInNewUser(page, bridge, 'Ann Reyes', 'ann.reyes@example.com');
   await backOfficeUpdate({ services }, `accounts/${uid}`, { name: 'Ann', points: { __increment: 5 } });
-  await waitForTestIdText(page, 'home-balance', '15');
-  const before = await waitForDoc(page, bridge, `accounts/${uid}`, (data) => !!data?.country, 'the country');
+  await expectTestIdText(page, 'home-balance', '15');
+  const before = await waitForDoc(bridge, `accounts/${uid}`, (data) => !!data?.country, 'the country');
   const logins = async () =>
     (await bridge<{ name: string; params: DocData }[]>('analyticsEvents')).filter((e) => e.name === 'login');
-  assert.deepEqual(await logins(), [], 'a new account logs no login');
+  expect(await logins(), 'a new account logs no login').toStrictEqual([]);
 
   const signOutFromHome = async () => {
     await tapTestId(page, 'home-logout');
@@ -359,11 +356,11 @@ test('an account known on the device signs in again to its own home page', async
   await tapTestId(page, 'continue-with-google');
   await tapTestId(page, 'google-account-row-ann.reyes@example.com');
   await waitForTestId(page, 'home-page', 20_000);
-  await waitForTestIdText(page, 'home-balance', '15');
-  await waitForTestIdText(page, 'home-greeting', 'Hello, Ann');
-  assert.equal(await signedInUid(bridge), uid);
-  assert.deepEqual(await bridge('getDoc', `accounts/${uid}`), before, 'the account is not written again');
-  assert.deepEqual(await logins(), [{ name: 'login', params: { method: 'google' } }]);
+  await expectTestIdText(page, 'home-balance', '15');
+  await expectTestIdText(page, 'home-greeting', 'Hello, Ann');
+  expect(await signedInUid(bridge)).toBe(uid);
+  expect(await bridge('getDoc', `accounts/${uid}`), 'the account is not written again').toStrictEqual(before);
+  expect(await logins()).toStrictEqual([{ name: 'login', params: { method: 'google' } }]);
 
   // An account whose name is not text cannot be read: "Echec", and the sign-in page stays.
   await backOfficeUpdate({ services }, `accounts/${uid}`, { name: 5 });
@@ -371,9 +368,9 @@ test('an account known on the device signs in again to its own home page', async
   await tapTestId(page, 'continue-with-google');
   await tapTestId(page, 'google-account-row-ann.reyes@example.com');
   await waitForWhollyOnScreen(page, 'snackbar');
-  await waitForTestIdText(page, 'snackbar-title', 'Echec');
-  await waitForTestIdText(page, 'snackbar-message', 'please check your network and try again.');
+  await expectTestIdText(page, 'snackbar-title', 'Echec');
+  await expectTestIdText(page, 'snackbar-message', 'please check your network and try again.');
   await expectNoVisibleText(page, 'Logging in, Please wait...');
   await waitForTestId(page, 'continue-with-google');
-  assert.equal(await visibleTestId(page, 'home-page').count(), 0, 'the home page did not open');
+  await expect(visibleTestId(page, 'home-page'), 'the home page did not open').toHaveCount(0);
 });

@@ -1,22 +1,33 @@
 // The hourly gift from the home page's sheet, and the weekly leaderboard.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { expect, test, type Bridge, type Services } from './fixtures';
 import { backOfficeSet } from './helpers/backOffice';
-import { expectVisibleText, reload, tapTestId, tapText, test, visibleTestId, type Fixture } from './harness';
+import {
+  expectTestIdText,
+  expectVisibleText,
+  reload,
+  tapTestId,
+  tapText,
+  visibleTestId,
+  waitForTestId,
+} from './helpers/ui';
 import {
   configWith,
   expectDialog,
+  expectNumber,
   signInNewAccount,
   slotPath,
   storedCollection,
   storedDoc,
   tapDialogOk,
-  waitFor,
   waitForNoLoading,
-  waitForNumber,
   worldTime,
 } from './helpers-earning/earning';
+
+type Fixture = { page: Page; bridge: Bridge; services: Services };
+
+test.describe.configure({ timeout: 90_000 });
 
 const GIFT_CREDITED = /^You Got (\d+) Diamonds$/;
 const GIFT_TEXT = 'Come Back in 1 Hour To Get Up To 50 Diamonds. Good Luck';
@@ -27,21 +38,20 @@ async function startApp(fx: Fixture, clock: string): Promise<void> {
   await reload(fx.page);
 }
 
-async function giftCountdown(page: Page): Promise<string> {
-  const time = visibleTestId(page, 'gift-countdown-time');
-  return (await time.count()) > 0 ? ((await time.first().getAttribute('aria-label')) ?? '') : '';
+function giftCountdown(page: Page) {
+  return visibleTestId(page, 'gift-countdown-time').first();
 }
 
 /** Opens the "60 Minutes" sheet and waits for its state load. */
 async function openGiftSheet(page: Page): Promise<void> {
   await tapTestId(page, 'earn-2');
-  await visibleTestId(page, 'sixty-minutes-page').first().waitFor({ state: 'visible' });
+  await waitForTestId(page, 'sixty-minutes-page');
   await waitForNoLoading(page);
 }
 
 async function closeGiftSheet(page: Page): Promise<void> {
   await tapTestId(page, 'gift-close');
-  await visibleTestId(page, 'sixty-minutes-page').first().waitFor({ state: 'hidden' });
+  await expect(visibleTestId(page, 'sixty-minutes-page').first()).toBeHidden();
 }
 
 /** Collects the ready gift; answers the amount of the dialog. */
@@ -49,114 +59,108 @@ async function collect(page: Page): Promise<number> {
   await tapTestId(page, 'gift-collect');
   const dialog = await expectDialog(page, GIFT_TEXT);
   const amount = Number(GIFT_CREDITED.exec(dialog.title)?.[1]);
-  assert.ok(amount >= 1 && amount <= 9, `the gift ${dialog.title} is 1 to 9 diamonds`);
+  expect(amount >= 1 && amount <= 9, `the gift ${dialog.title} is 1 to 9 diamonds`).toBe(true);
   await tapDialogOk(page);
   return amount;
 }
 
-test(
-  'earning: the hourly gift from the home sheet, and again an hour later',
-  async (fx) => {
-    const { page, bridge, services } = fx;
-    await startApp(fx, '2030-05-15T10:00:00Z');
-    const uid = await signInNewAccount(page, bridge, 'Gift Taker', 'gift@example.com');
-    const today = await worldTime(services);
+test('earning: the hourly gift from the home sheet, and again an hour later', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
+  await startApp(fx, '2030-05-15T10:00:00Z');
+  const uid = await signInNewAccount(page, bridge, 'Gift Taker', 'gift@example.com');
+  const today = await worldTime(services);
 
-    await openGiftSheet(page);
-    const amount = await collect(page);
-    await waitForNumber(page, 'home-balance', (n) => n === 10 + amount, `${10 + amount} diamonds`);
-    await waitFor(page, 'the countdown after the gift', async () =>
-      /^59:[0-5]\d$/.test(await giftCountdown(page)) ? true : undefined,
-    );
-    const record = await storedDoc(bridge, slotPath('collect-reward', uid, today));
-    assert.equal(record?.count, 1);
-    assert.equal(record?.points, amount);
-    const history = await storedCollection(bridge, `diamonds-history/${uid}/history`);
-    assert.deepEqual(
-      history.map((entry) => [entry.points, entry.title, entry.type]),
-      [[amount, 'Diamonds Collecting', 'diamonds-collect']],
-    );
+  await openGiftSheet(page);
+  const amount = await collect(page);
+  await expectNumber(page, 'home-balance', 10 + amount);
+  await expect(giftCountdown(page), 'the countdown after the gift').toHaveAttribute(
+    'aria-label',
+    /^59:[0-5]\d$/,
+  );
+  const record = await storedDoc(bridge, slotPath('collect-reward', uid, today));
+  expect(record?.count).toBe(1);
+  expect(record?.points).toBe(amount);
+  const history = await storedCollection(bridge, `diamonds-history/${uid}/history`);
+  expect(history.map((entry) => [entry.points, entry.title, entry.type])).toStrictEqual([
+    [amount, 'Diamonds Collecting', 'diamonds-collect'],
+  ]);
 
-    // Opened again within the hour, the page counts down from the stored gift.
-    await closeGiftSheet(page);
-    await openGiftSheet(page);
-    await waitFor(page, 'the countdown from the record', async () =>
-      /^5\d:[0-5]\d$/.test(await giftCountdown(page)) ? true : undefined,
-    );
-    assert.equal(await visibleTestId(page, 'gift-collect').count(), 0);
+  // Opened again within the hour, the page counts down from the stored gift.
+  await closeGiftSheet(page);
+  await openGiftSheet(page);
+  await expect(giftCountdown(page), 'the countdown from the record').toHaveAttribute(
+    'aria-label',
+    /^5\d:[0-5]\d$/,
+  );
+  await expect(visibleTestId(page, 'gift-collect')).toHaveCount(0);
 
-    // An hour later on the world clock the gift is ready again.
-    await services.advanceClock(3600);
-    await closeGiftSheet(page);
-    await openGiftSheet(page);
-    await visibleTestId(page, 'gift-collect').first().waitFor({ state: 'visible' });
-    const second = await collect(page);
-    await waitForNumber(
-      page,
-      'home-balance',
-      (n) => n === 10 + amount + second,
-      `${10 + amount + second} diamonds`,
-    );
-    assert.equal((await storedDoc(bridge, slotPath('collect-reward', uid, today)))?.count, 2);
-    await waitFor(page, 'the countdown after the second gift', async () =>
-      /^59:[0-5]\d$/.test(await giftCountdown(page)) ? true : undefined,
-    );
-  },
-  { timeout: 90_000 },
-);
+  // An hour later on the world clock the gift is ready again.
+  await services.advanceClock(3600);
+  await closeGiftSheet(page);
+  await openGiftSheet(page);
+  await waitForTestId(page, 'gift-collect');
+  const second = await collect(page);
+  await expectNumber(page, 'home-balance', 10 + amount + second);
+  expect((await storedDoc(bridge, slotPath('collect-reward', uid, today)))?.count).toBe(2);
+  await expect(giftCountdown(page), 'the countdown after the second gift').toHaveAttribute(
+    'aria-label',
+    /^59:[0-5]\d$/,
+  );
+});
 
-test(
-  'leaderboard: the top users with their prizes, the own row marked',
-  async (fx) => {
-    const { page, bridge } = fx;
-    // A Wednesday, 12:00 UTC: 4 days and 12 hours to Monday 00:00.
-    await startApp(fx, '2030-05-15T12:00:00Z');
-    const uid = await signInNewAccount(page, bridge, 'Lea Leader', 'leader@example.com');
-    const others: [string, string, number][] = [
-      ['leaderOneAAAAAAAAAAAAAAAAAAA', 'Bartholomew', 9_000_300],
-      ['leaderTwoBBBBBBBBBBBBBBBBBBB', 'Cy', 9_000_200],
-      ['leaderThreeCCCCCCCCCCCCCCCCC', 'Dora Explorer', 9_000_050],
-    ];
-    for (const [id, name, points] of others) {
-      await backOfficeSet(fx, `leaderboard/${id}`, { name, gender: 'f', points });
-    }
-    // The leaderboard entry takes its name from the account (leading points added on
-    // opening a page write it again).
-    await backOfficeSet(fx, `accounts/${uid}`, { name: 'Lea Leader' }, true);
-    await waitFor(page, 'the account name in the current user', async () =>
-      (await bridge<{ name: string }>('currentUser')).name === 'Lea Leader' ? true : undefined,
-    );
-    await backOfficeSet(
-      fx,
-      `leaderboard/${uid}`,
-      { name: 'Lea Leader', gender: 'm', points: 9_000_100 },
-      true,
-    );
+test('leaderboard: the top users with their prizes, the own row marked', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
+  // A Wednesday, 12:00 UTC: 4 days and 12 hours to Monday 00:00.
+  await startApp(fx, '2030-05-15T12:00:00Z');
+  const uid = await signInNewAccount(page, bridge, 'Lea Leader', 'leader@example.com');
+  const others: [string, string, number][] = [
+    ['leaderOneAAAAAAAAAAAAAAAAAAA', 'Bartholomew', 9_000_300],
+    ['leaderTwoBBBBBBBBBBBBBBBBBBB', 'Cy', 9_000_200],
+    ['leaderThreeCCCCCCCCCCCCCCCCC', 'Dora Explorer', 9_000_050],
+  ];
+  for (const [id, name, points] of others) {
+    await backOfficeSet({ services }, `leaderboard/${id}`, { name, gender: 'f', points });
+  }
+  // The leaderboard entry takes its name from the account (leading points added on
+  // opening a page write it again).
+  await backOfficeSet({ services }, `accounts/${uid}`, { name: 'Lea Leader' }, true);
+  await expect
+    .poll(async () => (await bridge<{ name: string }>('currentUser')).name, {
+      message: 'the account name in the current user',
+    })
+    .toBe('Lea Leader');
+  await backOfficeSet(
+    { services },
+    `leaderboard/${uid}`,
+    { name: 'Lea Leader', gender: 'm', points: 9_000_100 },
+    true,
+  );
 
-    await tapTestId(page, 'home-leading-points');
-    await visibleTestId(page, 'leaderboard-page').first().waitFor({ state: 'visible' });
-    await waitForNoLoading(page);
-    // The page opens on the tab that explains how leading points come.
-    await expectVisibleText(page, 'Check your app daily for daily rewards.');
-    await tapText(page, 'LeaderBoard');
-    const title = (row: number) => visibleTestId(page, `leader-title-${row}`).first().textContent();
-    await visibleTestId(page, 'leader-title-3').first().waitFor({ state: 'visible' });
+  await tapTestId(page, 'home-leading-points');
+  await waitForTestId(page, 'leaderboard-page');
+  await waitForNoLoading(page);
+  // The page opens on the tab that explains how leading points come.
+  await expectVisibleText(page, 'Check your app daily for daily rewards.');
+  await tapText(page, 'LeaderBoard');
+  await waitForTestId(page, 'leader-title-3');
 
-    assert.deepEqual(await Promise.all([0, 1, 2, 3].map(title)), [
-      'Ba********w ',
-      'Cy ',
-      'Le*******r  ( You ) ',
-      'Do**********r ',
-    ]);
-    const prizes = await Promise.all(
-      [0, 1, 2].map((row) => visibleTestId(page, `leader-prize-${row}`).first().textContent()),
-    );
-    assert.deepEqual(prizes, ['200', '150.0', '100']);
-    assert.equal(await visibleTestId(page, 'leader-prize-3').count(), 0);
-    // One leading point more when the page's one-in-ten draw added it.
-    assert.match((await visibleTestId(page, 'leader-points-2').first().textContent()) ?? '', /^900010[01]$/);
-    const reset = await visibleTestId(page, 'reset-countdown').first().getAttribute('aria-label');
-    assert.match(reset ?? '', /^04:1[12]:[0-5]\d:[0-5]\d$/);
-  },
-  { timeout: 90_000 },
-);
+  const titles = ['Ba********w ', 'Cy ', 'Le*******r  ( You ) ', 'Do**********r '];
+  for (const [n, title] of titles.entries()) await expectTestIdText(page, `leader-title-${n}`, title);
+  const prizes = ['200', '150.0', '100'];
+  for (const [n, prize] of prizes.entries()) await expectTestIdText(page, `leader-prize-${n}`, prize);
+  await expect(visibleTestId(page, 'leader-prize-3')).toHaveCount(0);
+  // One leading point more when the page's one-in-ten draw added it.
+  await expect(visibleTestId(page, 'leader-points-2').first()).toHaveText(/^900010[01]$/);
+  await expect(visibleTestId(page, 'reset-countdown').first()).toHaveAttribute(
+    'aria-label',
+    /^04:1[12]:[0-5]\d:[0-5]\d$/,
+  );
+});

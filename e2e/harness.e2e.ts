@@ -1,7 +1,6 @@
 // What the e2e setup itself guarantees: an offline browser, deep links, the services controls.
-import assert from 'node:assert/strict';
-
-import { test, waitForApp } from './harness';
+import { expect, test } from './fixtures';
+import { waitForApp } from './helpers/ui';
 
 test('outside requests are blocked', async ({ page, allowPageErrors }) => {
   allowPageErrors(/ERR_BLOCKED_BY_CLIENT/);
@@ -11,7 +10,7 @@ test('outside requests are blocked', async ({ page, allowPageErrors }) => {
       () => 'failed',
     ),
   );
-  assert.equal(outcome, 'failed');
+  expect(outcome).toBe('failed');
 });
 
 test('deep links load the app', async ({ page, appUrl }) => {
@@ -23,7 +22,7 @@ test('the Lottie player loads as WebAssembly', async ({ page }) => {
   const type = await page.evaluate(() =>
     fetch('/dotlottie-player.wasm').then((r) => r.headers.get('content-type')),
   );
-  assert.equal(type, 'application/wasm');
+  expect(type).toBe('application/wasm');
 });
 
 test('the services clock can be set and moved', async ({ page, services }) => {
@@ -33,6 +32,6 @@ test('the services clock can be set and moved', async ({ page, services }) => {
     (url) => fetch(`${url}/api/timezone/Etc/UTC`).then((r) => r.json() as Promise<{ day_of_week: number }>),
     services.url,
   );
-  assert.equal(reply.day_of_week, 1);
+  expect(reply.day_of_week).toBe(1);
   await services.waitForRequest('/api/timezone/Etc/UTC');
 });

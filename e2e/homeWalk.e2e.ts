@@ -1,14 +1,17 @@
 // A walk over every tile, menu entry and card of the home page: each reaches a
 // page, sheet, dialog or channel call of its own and leads back to the home page.
 // Every place reached is also saved as e2e-artifacts/walk/<name>.png to be looked at.
-import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 
-import { expectVisibleText, tapTestId, test, visibleTestId, type Fixture } from './harness';
-import { configWith, signInNewAccount, waitFor, waitForNoLoading } from './helpers-earning/earning';
-import { waitForTestId } from './helpers/session';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectVisibleText, pollFor, tapTestId, visibleTestId, waitForTestId } from './helpers/ui';
+import { configWith, signInNewAccount, waitForNoLoading } from './helpers-earning/earning';
+
+test.describe.configure({ timeout: 180_000 });
+test.use({ serverConfig: configWith({ showinterstitial: false, showHomeShare: true }) });
 
 /** A home entry: what to tap, what it opens, where that lives and how to leave it. */
 type Entry = {
@@ -93,81 +96,85 @@ function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-async function snapshot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_ARTIFACTS;
-  if (!dir) return;
-  mkdirSync(join(dir, 'walk'), { recursive: true });
+async function expectPath(page: Page, path: string, what: string): Promise<void> {
+  await expect(page, what).toHaveURL((url) => url.pathname === path);
+}
+
+async function snapshot(page: Page, walkDir: string, name: string): Promise<void> {
+  mkdirSync(walkDir, { recursive: true });
   await waitForNoLoading(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(400);
-  await page.screenshot({ path: join(dir, 'walk', `${name.replace(/\s+/g, '-')}.png`) });
+  await page.screenshot({ path: join(walkDir, `${name.replace(/\s+/g, '-')}.png`) });
 }
 
 async function gone(page: Page, testID: string, what: string): Promise<void> {
-  await waitFor(page, what, async () =>
-    (await visibleTestId(page, testID).count()) === 0 ? true : undefined,
-  );
+  await expect(visibleTestId(page, testID), what).toHaveCount(0);
 }
 
 /** Opens an entry from where the test stands, checks what it reached, and leaves it again. */
-async function visit(page: Page, entry: Entry, backTo: string, backPath: string): Promise<void> {
+async function visit(
+  page: Page,
+  walkDir: string,
+  entry: Entry,
+  backTo: string,
+  backPath: string,
+): Promise<void> {
   await tapTestId(page, entry.tap, 20_000);
   await waitForTestId(page, entry.opens);
   if (entry.ownText) await expectVisibleText(page, entry.ownText);
-  await waitFor(page, `${entry.name}: the address ${entry.route ?? backPath}`, async () =>
-    pathOf(page) === (entry.route ?? backPath) ? true : undefined,
-  );
-  await snapshot(page, entry.name);
+  await expectPath(page, entry.route ?? backPath, `${entry.name}: the address ${entry.route ?? backPath}`);
+  await snapshot(page, walkDir, entry.name);
   await tapTestId(page, entry.leave);
   await gone(page, entry.opens, `${entry.name}: ${entry.opens} closed`);
   await waitForTestId(page, backTo);
-  await waitFor(page, `${entry.name}: back at ${backPath}`, async () =>
-    pathOf(page) === backPath ? true : undefined,
-  );
+  await expectPath(page, backPath, `${entry.name}: back at ${backPath}`);
 }
 
-test(
-  'home walk: every tile, menu entry and card reaches its own place and comes back',
-  async (t: Fixture) => {
-    const { page, context, bridge, services, appUrl } = t;
-    await services.setConfig(configWith({ showinterstitial: false, showHomeShare: true }));
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
-    await signInNewAccount(page, bridge, 'Walt Walker', 'walt.walker@example.com');
-    // The country offers tile shows once the account has its country.
-    await waitForTestId(page, 'tile-0-2', 20_000);
-    const home = pathOf(page);
-    assert.equal(home, '/home');
-    await snapshot(page, 'home');
+test('home walk: every tile, menu entry and card reaches its own place and comes back', async ({
+  page,
+  context,
+  bridge,
+  services,
+  appUrl,
+  artifactsDir,
+}) => {
+  const walkDir = join(artifactsDir, 'walk');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+  await signInNewAccount(page, bridge, 'Walt Walker', 'walt.walker@example.com');
+  // The country offers tile shows once the account has its country.
+  await waitForTestId(page, 'tile-0-2', 20_000);
+  const home = pathOf(page);
+  expect(home).toBe('/home');
+  await snapshot(page, walkDir, 'home');
 
-    for (const entry of [...PAGES, ...OVERLAYS]) await visit(page, entry, 'home-page', home);
+  for (const entry of [...PAGES, ...OVERLAYS]) await visit(page, walkDir, entry, 'home-page', home);
 
-    // "Reward Video": the chooser, whose tiles open the three reward-video pages over it.
-    await tapTestId(page, 'earn-1');
-    await waitForTestId(page, 'reward-video-chooser');
-    await snapshot(page, 'reward video chooser');
-    for (const entry of VIDEO_PAGES) await visit(page, entry, 'reward-video-chooser', home);
-    await tapTestId(page, 'reward-video-chooser-close');
-    await gone(page, 'reward-video-chooser', 'the chooser closed');
+  // "Reward Video": the chooser, whose tiles open the three reward-video pages over it.
+  await tapTestId(page, 'earn-1');
+  await waitForTestId(page, 'reward-video-chooser');
+  await snapshot(page, walkDir, 'reward video chooser');
+  for (const entry of VIDEO_PAGES) await visit(page, walkDir, entry, 'reward-video-chooser', home);
+  await tapTestId(page, 'reward-video-chooser-close');
+  await gone(page, 'reward-video-chooser', 'the chooser closed');
 
-    // "OfferWall": the offerwall channel opens the offerwall address in a new tab.
-    const [wall] = await Promise.all([context.waitForEvent('page'), tapTestId(page, 'tile-0-1')]);
-    await wall.waitForLoadState();
-    assert.equal(wall.url(), `${services.url}/list/482184&subid=`);
-    await wall.getByText('Puzzle Garden').waitFor({ state: 'visible' });
-    await wall.close();
-    await page.bringToFront();
+  // "OfferWall": the offerwall channel opens the offerwall address in a new tab.
+  const [wall] = await Promise.all([context.waitForEvent('page'), tapTestId(page, 'tile-0-1')]);
+  await wall.waitForLoadState();
+  expect(wall.url()).toBe(`${services.url}/list/482184&subid=`);
+  await expect(wall.getByText('Puzzle Garden')).toBeVisible();
+  await wall.close();
+  await page.bringToFront();
 
-    // "Invite & Earn": the share falls back to the clipboard in a desktop browser.
-    const { reffcode } = await bridge<{ reffcode: string }>('currentUser');
-    await tapTestId(page, 'invite-card');
-    const copied = await waitFor(page, 'the invite text on the clipboard', async () => {
-      const text = await page.evaluate(() => navigator.clipboard.readText());
-      return text === '' ? undefined : text;
-    });
-    assert.ok(copied.includes(`Use My Referral Code : ${reffcode}`), copied);
+  // "Invite & Earn": the share falls back to the clipboard in a desktop browser.
+  const { reffcode } = await bridge<{ reffcode: string }>('currentUser');
+  await tapTestId(page, 'invite-card');
+  const copied = await pollFor('the invite text on the clipboard', async () => {
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    return text === '' ? undefined : text;
+  });
+  expect(copied).toContain(`Use My Referral Code : ${reffcode}`);
 
-    await waitForTestId(page, 'home-page');
-    assert.equal(pathOf(page), home);
-  },
-  { timeout: 180_000 },
-);
+  await waitForTestId(page, 'home-page');
+  expect(pathOf(page)).toBe(home);
+});

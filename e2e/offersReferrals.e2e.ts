@@ -1,50 +1,48 @@
 // Offers, referral codes and the invite share end to end: an offer credited once,
 // a second account entering the first one's code, the own code refused, and the
 // invite text on the clipboard.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { expect, test, type Bridge } from './fixtures';
+import { backOfficeGet, backOfficeList, backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
 import {
   expectNoVisibleText,
   expectVisibleText,
+  pollFor,
   reload,
   tapTestId,
   tapText,
-  test,
   visibleTestId,
-  type Fixture,
-} from './harness';
-import { backOfficeGet, backOfficeList, backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
-import { waitForTestId } from './helpers/session';
+  waitForTestId,
+} from './helpers/ui';
 import {
   configWith,
   expectDialog,
+  expectNumber,
   signInNewAccount,
   storedCollection,
   tapDialogOk,
   waitForNoLoading,
-  waitForNumber,
-  type Bridge,
 } from './helpers-earning/earning';
 
-/** No interstitial covers the pages under test. */
-async function withoutInterstitials(services: Fixture['services']): Promise<void> {
-  await services.setConfig(configWith({ showinterstitial: false }));
-}
+// No interstitial covers the pages under test.
+test.use({ serverConfig: configWith({ showinterstitial: false }) });
 
 async function openOffersPage(page: Page): Promise<void> {
   await tapTestId(page, 'tile-0-0');
   await waitForTestId(page, 'offers-page');
 }
 
+/** Back to the home page, scrolled up to the balance (it may stay scrolled down to the tile tapped). */
 async function backHome(page: Page, back: string): Promise<void> {
   await tapTestId(page, back);
   await waitForTestId(page, 'home-page');
+  await visibleTestId(page, 'home-balance').first().scrollIntoViewIfNeeded();
 }
 
 async function ownReffcode(bridge: Bridge): Promise<string> {
   const user = await bridge<{ reffcode: string }>('currentUser');
-  assert.match(user.reffcode, /^.{6}$/);
+  expect(user.reffcode).toMatch(/^.{6}$/);
   return user.reffcode;
 }
 
@@ -59,17 +57,14 @@ async function signOut(page: Page): Promise<void> {
   await waitForTestId(page, 'onboarding-page', 20_000);
 }
 
-async function signInAgain(page: Page, email: string): Promise<void> {
-  await tapTestId(page, 'continue-with-google', 20_000);
-  await tapTestId(page, `google-account-row-${email}`);
-  await waitForTestId(page, 'home-page', 20_000);
-}
-
-test('an offer tap opens and credits it once, and it stays off the list', async (t) => {
-  const { page, context, bridge, services } = t;
-  await withoutInterstitials(services);
+test('an offer tap opens and credits it once, and it stays off the list', async ({
+  page,
+  context,
+  bridge,
+  services,
+}) => {
   const uid = await signInNewAccount(page, bridge, 'Olive Park', 'olive.park@example.com');
-  await backOfficeSet(t, 'offers/e2e-survey', {
+  await backOfficeSet({ services }, 'offers/e2e-survey', {
     visible: true,
     image: 'assets/svg/offers-icon.svg',
     name: 'Quick Survey',
@@ -81,7 +76,7 @@ test('an offer tap opens and credits it once, and it stays off the list', async 
     function: 'url',
     url: `${services.url}/dedicated/tovalo/v1.json`,
   });
-  await backOfficeSet(t, 'offers/e2e-hidden', {
+  await backOfficeSet({ services }, 'offers/e2e-hidden', {
     visible: false,
     name: 'Retired Offer',
     button: 'Open',
@@ -100,11 +95,11 @@ test('an offer tap opens and credits it once, and it stays off the list', async 
   const opened = context.waitForEvent('page');
   await tapText(page, 'Start');
   const offerTab = await opened;
-  assert.equal(offerTab.url(), `${services.url}/dedicated/tovalo/v1.json`);
+  expect(offerTab.url()).toBe(`${services.url}/dedicated/tovalo/v1.json`);
   // The user comes back to the app: a tab left in front slows the app's frames to one a second.
   await offerTab.close();
   await page.bringToFront();
-  assert.deepEqual(await expectDialog(page, 'You Got 25 Diamonds'), {
+  expect(await expectDialog(page, 'You Got 25 Diamonds')).toStrictEqual({
     title: 'Superb !',
     message: 'You Got 25 Diamonds',
   });
@@ -112,14 +107,15 @@ test('an offer tap opens and credits it once, and it stays off the list', async 
   await expectVisibleText(page, 'There is no offer available for you at the moment.');
 
   const history = await storedCollection(bridge, `diamonds-history/${uid}/history`);
-  assert.deepEqual(
-    history.map((entry) => [entry.points, entry.title, entry.type]),
-    [[25, 'Quick Survey Offer', '']],
-  );
-  assert.deepEqual(Object.keys((await backOfficeGet(t, `offers-done/${uid}`)) ?? {}), ['e2e-survey-1']);
+  expect(history.map((entry) => [entry.points, entry.title, entry.type])).toStrictEqual([
+    [25, 'Quick Survey Offer', ''],
+  ]);
+  expect(Object.keys((await backOfficeGet({ services }, `offers-done/${uid}`)) ?? {})).toStrictEqual([
+    'e2e-survey-1',
+  ]);
 
   await backHome(page, 'offers-back');
-  await waitForNumber(page, 'home-balance', (n) => n === 35, 'the balance 35');
+  await expectNumber(page, 'home-balance', 35);
   // Reopened, and after a reload, the page lists the offer no more.
   await openOffersPage(page);
   await tapTestId(page, 'offers-tabs-1');
@@ -131,77 +127,105 @@ test('an offer tap opens and credits it once, and it stays off the list', async 
   await expectVisibleText(page, 'There is no offer available for you at the moment.');
   await expectNoVisibleText(page, 'Quick Survey', 500);
   await backHome(page, 'offers-back');
-  await waitForNumber(page, 'home-balance', (n) => n === 35, 'the balance still 35');
+  await expectNumber(page, 'home-balance', 35);
 });
 
-test("a second account enters the first one's code: both get 10 and the first lists the second", async (t) => {
-  const { page, bridge, services } = t;
-  await withoutInterstitials(services);
+test("a second account in another browser enters the first one's code: both get 10 and the first lists the second", async ({
+  page,
+  bridge,
+  services,
+  newDevice,
+}) => {
   const first = await signInNewAccount(page, bridge, 'Ann Reyes', 'ann.reyes@example.com');
   const code = await ownReffcode(bridge);
-  // The first account was made on another phone: the device check lets the second one in.
-  await backOfficeUpdate(t, `accounts/${first}`, { device: 'Pixel 7---panther--panther' });
 
   // The own code is refused.
   await openOffersPage(page);
   await waitForTestId(page, 'inviter-card');
   await submitCode(page, code);
-  assert.deepEqual(await expectDialog(page, "you can't use this referral code"), {
+  expect(await expectDialog(page, "you can't use this referral code")).toStrictEqual({
     title: 'Oops !',
     message: "you can't use this referral code",
   });
   await tapDialogOk(page);
   await waitForNoLoading(page);
   await backHome(page, 'offers-back');
-  await waitForNumber(page, 'home-balance', (n) => n === 10, 'the first balance still 10');
-  await signOut(page);
+  await expectNumber(page, 'home-balance', 10);
 
-  const second = await signInNewAccount(page, bridge, 'Bea Quinn', 'bea.quinn@example.com');
-  await backOfficeUpdate(t, `accounts/${second}`, { name: 'Bea Quinn' });
-  await openOffersPage(page);
-  await submitCode(page, code);
-  assert.deepEqual(await expectDialog(page, /^You have used /), {
+  // Another browser is another device: its new account may use the code.
+  const other = await newDevice();
+  const second = await signInNewAccount(other.page, other.bridge, 'Bea Quinn', 'bea.quinn@example.com');
+  const devices = await Promise.all(
+    [first, second].map(async (uid) => (await backOfficeGet({ services }, `accounts/${uid}`))?.device),
+  );
+  expect(typeof devices[0]).toBe('string');
+  expect(devices[1]).not.toBe(devices[0]);
+  await backOfficeUpdate({ services }, `accounts/${second}`, { name: 'Bea Quinn' });
+  await openOffersPage(other.page);
+  await submitCode(other.page, code);
+  expect(await expectDialog(other.page, /^You have used /)).toStrictEqual({
     title: 'You have got 10 Diamonds',
     message: `You have used ${code} referral code`,
   });
-  await tapDialogOk(page);
-  await backHome(page, 'offers-back');
-  await waitForNumber(page, 'home-balance', (n) => n === 20, 'the second balance 20');
+  await tapDialogOk(other.page);
+  await backHome(other.page, 'offers-back');
+  await expectNumber(other.page, 'home-balance', 20);
   // The inviter card is gone once the Share tab is built again; a second code ends in "Altready !".
-  await openOffersPage(page);
-  await expectVisibleText(page, 'My Referral Code');
-  assert.equal(await visibleTestId(page, 'inviter-card').count(), 0);
-  await backHome(page, 'offers-back');
-  await signOut(page);
+  await openOffersPage(other.page);
+  await expectVisibleText(other.page, 'My Referral Code');
+  await expect(visibleTestId(other.page, 'inviter-card')).toHaveCount(0);
 
-  await signInAgain(page, 'ann.reyes@example.com');
-  await waitForNumber(page, 'home-balance', (n) => n === 20, 'the first balance 20');
-  const referrals = await backOfficeList(t, `referrals/${first}/history`);
-  assert.deepEqual(
-    referrals.map((entry) => [entry.data.userId, entry.data.name]),
-    [[second, 'Bea Quinn']],
-  );
+  // The first browser follows its account live and lists the second.
+  await expectNumber(page, 'home-balance', 20);
+  const referrals = await backOfficeList({ services }, `referrals/${first}/history`);
+  expect(referrals.map((entry) => [entry.data.userId, entry.data.name])).toStrictEqual([
+    [second, 'Bea Quinn'],
+  ]);
   await tapTestId(page, 'tile-1-2');
   await waitForTestId(page, 'referrals-page');
   await expectVisibleText(page, 'Bea Quinn');
   await expectVisibleText(page, 'a moment ago');
-  assert.equal(await visibleTestId(page, 'referral-row').count(), 1);
+  await expect(visibleTestId(page, 'referral-row')).toHaveCount(1);
+  await tapTestId(page, 'referrals-back');
+  await waitForTestId(page, 'home-page');
+
+  // One browser stays one device: a new account made in the first one's browser is refused.
+  await visibleTestId(page, 'home-balance').first().scrollIntoViewIfNeeded();
+  await signOut(page);
+  const third = await signInNewAccount(page, bridge, 'Cy Dale', 'cy.dale@example.com');
+  expect((await backOfficeGet({ services }, `accounts/${third}`))?.device).toBe(devices[0]);
+  await openOffersPage(page);
+  await submitCode(page, code);
+  expect(await expectDialog(page, "you can't use this referral code")).toStrictEqual({
+    title: 'Oops !',
+    message: "you can't use this referral code",
+  });
+  await tapDialogOk(page);
+  await waitForNoLoading(page);
+  await backHome(page, 'offers-back');
+  await expectNumber(page, 'home-balance', 10);
 });
 
-test('the invite card puts the invite text with the code on the clipboard', async (t) => {
-  const { page, context, bridge, services, appUrl } = t;
-  await withoutInterstitials(services);
+test('the invite card puts the invite text with the code on the clipboard', async ({
+  page,
+  context,
+  bridge,
+  services,
+  appUrl,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
   await signInNewAccount(page, bridge, 'Cy Dunn', 'cy.dunn@example.com');
   const code = await ownReffcode(bridge);
   await tapTestId(page, 'invite-card');
-  let copied = '';
-  for (let i = 0; i < 50 && copied === ''; i++) {
-    copied = await page.evaluate(() => navigator.clipboard.readText());
-    if (copied === '') await page.waitForTimeout(100);
-  }
-  assert.equal(
-    copied,
+  const copied = await pollFor(
+    'the invite text on the clipboard',
+    async () => {
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      return text === '' ? undefined : text;
+    },
+    5_000,
+  );
+  expect(copied).toBe(
     'Best App To Tovalo Online. \n \n✅ Withdraw Fast using Paypal. \n \n✅ Use My Referral Code : ' +
       code +
       '   \n \n✅Get App On Play Store \n   ' +

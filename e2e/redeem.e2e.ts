@@ -1,42 +1,43 @@
 // Redeeming end to end: a gift card and a PayPal payment through their two
 // confirmed steps, the shortfall, "Cancel", the operator settling a request while
 // "My Redeems" is open, and "My Winning History" in pages of ten.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { expect, test, type Bridge, type Services } from './fixtures';
 import { backOfficeList, backOfficeUpdate } from './helpers/backOffice';
+import {
+  expectNoVisibleText,
+  expectTestIdText,
+  expectVisibleText,
+  tapTestId,
+  visibleTestId,
+  visibleText,
+  waitForTestId,
+} from './helpers/ui';
 import {
   configWith,
   expectDialog,
+  expectNumber,
   signInNewAccount,
   storedCollection,
   storedDoc,
   tapDialogOk,
-  waitFor,
   waitForNoLoading,
-  waitForNumber,
-  type Bridge,
 } from './helpers-earning/earning';
-import { waitForTestId, waitForTestIdText } from './helpers/session';
-import {
-  expectNoVisibleText,
-  expectVisibleText,
-  tapTestId,
-  test,
-  visibleTestId,
-  type Fixture,
-} from './harness';
+
+type Fixture = { page: Page; bridge: Bridge; services: Services };
 
 const GIFT_5_PRICE = 4900; // at dollarCost 1000
 const REDEEMED_GIFT_5 = 'You Have Just Redeemed 5$ Google Gift Card, Please Wait Until We Check Your Order.';
 
-/** Interstitials off, so that no ad covers a page by surprise; dollarCost 1000. */
+// Interstitials off, so that no ad covers a page by surprise; dollarCost 1000.
+test.use({ serverConfig: configWith({ showinterstitial: false, dollarCost: 1000 }) });
+
 async function signInWithDiamonds(fx: Fixture, email: string, points: number): Promise<string> {
-  await fx.services.setConfig(configWith({ showinterstitial: false, dollarCost: 1000 }));
   const uid = await signInNewAccount(fx.page, fx.bridge, 'Rita', email);
   // The user's own account, written as the app's own client may.
   await fx.bridge('updateDoc', `accounts/${uid}`, { points });
-  await waitForNumber(fx.page, 'home-balance', (n) => n === points, String(points));
+  await expectNumber(fx.page, 'home-balance', points);
   return uid;
 }
 
@@ -52,56 +53,64 @@ async function redeemRecords(bridge: Bridge, uid: string) {
   return storedCollection(bridge, `redeems/${uid}/history`);
 }
 
-test('redeem: a 5$ gift card: "Woohooo !", the balance falls by 4900, and "My Redeems" follows the operator', async (fx) => {
-  const { page, bridge } = fx;
+test('redeem: a 5$ gift card: "Woohooo !", the balance falls by 4900, and "My Redeems" follows the operator', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
   const uid = await signInWithDiamonds(fx, 'rita.gift@example.com', 6000);
   await openRedeemPage(page, 1);
-  await waitForTestIdText(page, 'redeem-card-5-sentence', '5$ Gift Card can be redeemed with 4900 Diamonds.');
+  await expectTestIdText(page, 'redeem-card-5-sentence', '5$ Gift Card can be redeemed with 4900 Diamonds.');
   await tapTestId(page, 'redeem-card-5');
-  await waitForTestIdText(
+  await expectTestIdText(
     page,
     'redeem-confirm-google-question',
     'You want to redeem  5$ Google play gift card ? ',
   );
   await tapTestId(page, 'redeem-yes');
   const dialog = await expectDialog(page, REDEEMED_GIFT_5);
-  assert.equal(dialog.title, 'Woohooo !');
-  assert.equal((await storedDoc(bridge, `accounts/${uid}`))?.points, 6000 - GIFT_5_PRICE);
+  expect(dialog.title).toBe('Woohooo !');
+  expect((await storedDoc(bridge, `accounts/${uid}`))?.points).toBe(6000 - GIFT_5_PRICE);
   await tapDialogOk(page);
 
   await page.goBack();
   await page.goBack();
-  await waitForNumber(page, 'home-balance', (n) => n === 1100, '1100');
+  await expectNumber(page, 'home-balance', 1100);
   await tapTestId(page, 'tile-1-1');
   await waitForTestId(page, 'redeems-page');
   await expectVisibleText(page, '5$ Google Gift Card');
-  await waitForTestIdText(page, 'redeem-status-pending', 'Pending');
+  await expectTestIdText(page, 'redeem-status-pending', 'Pending');
   await expectVisibleText(page, /^Please Wait Until we check your redeem\./);
   await expectNoVisibleText(page, 'Rate Us');
-  const [record] = await backOfficeList(fx, `redeems/${uid}/history`);
-  assert.equal(record.data.status, 'Pending');
-  assert.equal(record.data.diamonds, GIFT_5_PRICE);
-  await waitForTestIdText(page, 'redeem-id', String(record.data['redeem-id']));
+  const [record] = await backOfficeList({ services }, `redeems/${uid}/history`);
+  expect(record.data.status).toBe('Pending');
+  expect(record.data.diamonds).toBe(GIFT_5_PRICE);
+  await expectTestIdText(page, 'redeem-id', String(record.data['redeem-id']));
 
-  await backOfficeUpdate(fx, `redeems/${uid}/history/${record.id}`, {
+  await backOfficeUpdate({ services }, `redeems/${uid}/history/${record.id}`, {
     status: 'ok',
     'gift-code': 'QND-5555-GIFT',
     message: 'Your code is below. Enjoy!',
     showmessage: true,
   });
   await waitForTestId(page, 'redeem-status-ok');
-  await waitForTestIdText(page, 'redeem-gift-code', 'QND-5555-GIFT');
+  await expectTestIdText(page, 'redeem-gift-code', 'QND-5555-GIFT');
   await expectVisibleText(page, 'Your code is below. Enjoy!');
   await expectVisibleText(page, 'Rate Us');
 });
 
-test('redeem: PayPal: an e-mail typed with a trailing blank is asked about and stored unchanged', async (fx) => {
-  const { page, bridge } = fx;
+test('redeem: PayPal: an e-mail typed with a trailing blank is asked about and stored unchanged', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
   const uid = await signInWithDiamonds(fx, 'rita.paypal@example.com', 1500);
   await openRedeemPage(page, 2);
   await visibleTestId(page, 'paypal-email').fill('rita.paypal@example.com ');
   await tapTestId(page, 'redeem-card-1');
-  await waitForTestIdText(
+  await expectTestIdText(
     page,
     'redeem-confirm-paypal-question',
     'You want to redeem  1$ into you paypal account : rita.paypal@example.com ',
@@ -109,45 +118,51 @@ test('redeem: PayPal: an e-mail typed with a trailing blank is asked about and s
   await tapTestId(page, 'redeem-yes');
   await expectDialog(page, 'You Have Just Redeemed  1$ Paypal, Please Wait Until We Check Your Order.');
   const records = await redeemRecords(bridge, uid);
-  assert.deepEqual(
-    records.map((r) => [r.type, r.id, r.title, r.diamonds, r.value]),
-    [['paypal', 'rita.paypal@example.com ', '1$ Paypal', 1000, 1]],
-  );
-  assert.equal((await storedDoc(bridge, `accounts/${uid}`))?.points, 500);
+  expect(records.map((r) => [r.type, r.id, r.title, r.diamonds, r.value])).toStrictEqual([
+    ['paypal', 'rita.paypal@example.com ', '1$ Paypal', 1000, 1],
+  ]);
+  expect((await storedDoc(bridge, `accounts/${uid}`))?.points).toBe(500);
 });
 
-test('redeem: one diamond short: the shortfall dialog, and nothing written', async (fx) => {
-  const { page, bridge } = fx;
+test('redeem: one diamond short: the shortfall dialog, and nothing written', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
   const uid = await signInWithDiamonds(fx, 'rita.short@example.com', GIFT_5_PRICE - 1);
   await openRedeemPage(page, 1);
   await tapTestId(page, 'redeem-card-5');
   const dialog = await expectDialog(page, 'You still need 1 Diamonds To Make this redeem.');
-  assert.equal(dialog.title, 'Error !');
+  expect(dialog.title).toBe('Error !');
   await waitForNoLoading(page);
   await expectNoVisibleText(page, 'Yes');
-  assert.deepEqual(await redeemRecords(bridge, uid), []);
-  assert.equal((await storedDoc(bridge, `accounts/${uid}`))?.points, GIFT_5_PRICE - 1);
+  expect(await redeemRecords(bridge, uid)).toStrictEqual([]);
+  expect((await storedDoc(bridge, `accounts/${uid}`))?.points).toBe(GIFT_5_PRICE - 1);
 });
 
-test('redeem: "Cancel" closes the sheet and changes nothing; the card can be tapped again at once', async (fx) => {
-  const { page, bridge } = fx;
+test('redeem: "Cancel" closes the sheet and changes nothing; the card can be tapped again at once', async ({
+  page,
+  bridge,
+  services,
+}) => {
+  const fx = { page, bridge, services };
   const uid = await signInWithDiamonds(fx, 'rita.cancel@example.com', 6000);
   await openRedeemPage(page, 1);
   await tapTestId(page, 'redeem-card-5');
   await waitForTestId(page, 'redeem-confirm-google');
   await tapTestId(page, 'redeem-cancel');
-  await waitFor(page, 'the sheet to close', async () =>
-    (await visibleTestId(page, 'redeem-confirm-google').count()) === 0 ? true : undefined,
-  );
-  assert.deepEqual(await redeemRecords(bridge, uid), []);
-  assert.equal((await storedDoc(bridge, `accounts/${uid}`))?.points, 6000);
+  await expect(visibleTestId(page, 'redeem-confirm-google'), 'the sheet closes').toHaveCount(0);
+  expect(await redeemRecords(bridge, uid)).toStrictEqual([]);
+  expect((await storedDoc(bridge, `accounts/${uid}`))?.points).toBe(6000);
   await tapTestId(page, 'redeem-card-5');
   await waitForTestId(page, 'redeem-confirm-google');
 });
 
-test('redeem: "My Winning History" shows ten rows, and "Load More ..." the rest', async (fx) => {
-  const { page, bridge } = fx;
-  await fx.services.setConfig(configWith({ showinterstitial: false }));
+test('redeem: "My Winning History" shows ten rows, and "Load More ..." the rest', async ({
+  page,
+  bridge,
+}) => {
   const uid = await signInNewAccount(page, bridge, 'Rita', 'rita.history@example.com');
   const base = Date.now() - 3 * 24 * 3600 * 1000;
   for (let i = 1; i <= 12; i++) {
@@ -163,12 +178,12 @@ test('redeem: "My Winning History" shows ten rows, and "Load More ..." the rest'
   await waitForTestId(page, 'winnings-page');
   await expectVisibleText(page, 'My Winning History');
   await expectVisibleText(page, 'Gift 12  Diamonds (12)');
-  await waitFor(page, 'ten rows', async () =>
-    (await visibleTestId(page, 'winning-row').count()) === 10 ? true : undefined,
-  );
+  await expect(visibleTestId(page, 'winning-row'), 'ten rows').toHaveCount(10);
   await expectVisibleText(page, '3 days ago');
   await tapTestId(page, 'winnings-load-more');
+  // The last rows come below the first ten: the user scrolls down to them.
+  await visibleText(page, 'Gift 1  Diamonds (1)').first().scrollIntoViewIfNeeded();
   await expectVisibleText(page, 'Gift 1  Diamonds (1)');
-  assert.equal(await visibleTestId(page, 'winning-row').count(), 12);
+  await expect(visibleTestId(page, 'winning-row')).toHaveCount(12);
   await expectNoVisibleText(page, 'Load More ...');
 });

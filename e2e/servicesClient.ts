@@ -1,6 +1,21 @@
-// Client of the services server's test routes (the server runs with --test).
+// Client of the services server's test routes (the server runs with --test). Every
+// call the e2e tests make to a test route goes through here: a route that moves is
+// one edit of TEST_ROUTES.
+import { expect } from '@playwright/test';
+
 import { DEFAULT_COUNTRY } from '../services/geo';
 import { operatorDb, type OperatorDb } from './operatorDb';
+
+const TEST_ROUTES = {
+  clock: '/__test/clock',
+  config: '/__test/config',
+  country: '/__test/country',
+  log: '/__test/log',
+  resetDb: '/__test/reset-db',
+  operatorKey: '/__test/operator-key',
+} as const;
+
+const TEST_PATHS: ReadonlySet<string> = new Set(Object.values(TEST_ROUTES));
 
 /** One line of the services request log, taken apart. */
 export type LoggedRequest = { method: string; target: string; path: string; status: number; line: string };
@@ -29,6 +44,8 @@ export type Services = {
   /** Waits for a logged request to `path` (exact path, query ignored; or a RegExp on the target). */
   waitForRequest(path: string | RegExp, options?: WaitOptions): Promise<LoggedRequest>;
   clearLog(): Promise<void>;
+  /** The key of the operator command for this server (it keeps its data, and so its key, in memory). */
+  operatorKey(): Promise<string>;
   /** The backend's documents, read and written as the operator (rules do not apply). */
   readonly db: OperatorDb;
   /** Real clock, configuration file, default country, empty log, empty database: run before each test. */
@@ -67,18 +84,16 @@ export function servicesClient(url: string): Services {
   };
 
   const log = async (): Promise<string[]> => {
-    const lines = await call('GET', '/__test/log');
+    const lines = await call('GET', TEST_ROUTES.log);
     if (!Array.isArray(lines)) throw new Error('services log: not an array');
     return lines.map(String);
   };
   const requests = async (): Promise<LoggedRequest[]> =>
-    (await log())
-      .map(parseLogLine)
-      .filter((r): r is LoggedRequest => r !== null && !r.path.startsWith('/__test/'));
+    (await log()).map(parseLogLine).filter((r): r is LoggedRequest => r !== null && !TEST_PATHS.has(r.path));
 
   let operatorKey: Promise<string> | null = null;
   const key = (): Promise<string> =>
-    (operatorKey ??= call('GET', '/test/operator-key').then((answer) => {
+    (operatorKey ??= call('GET', TEST_ROUTES.operatorKey).then((answer) => {
       const found = (answer as { operatorKey?: unknown } | null)?.operatorKey;
       if (typeof found !== 'string') throw new Error('services: no operator key');
       return found;
@@ -87,37 +102,35 @@ export function servicesClient(url: string): Services {
   return {
     url,
     db: operatorDb(url, key),
-    setClock: (iso) => post('/__test/clock', { set: iso }),
-    advanceClock: (seconds) => post('/__test/clock', { advance: seconds }),
-    realClock: () => post('/__test/clock', { real: true }),
-    setConfig: (config) => post('/__test/config', config),
-    resetConfig: () => post('/__test/config', { reset: true }),
-    setCountry: (country, countryCode) => post('/__test/country', { country, countryCode }),
+    operatorKey: key,
+    setClock: (iso) => post(TEST_ROUTES.clock, { set: iso }),
+    advanceClock: (seconds) => post(TEST_ROUTES.clock, { advance: seconds }),
+    realClock: () => post(TEST_ROUTES.clock, { real: true }),
+    setConfig: (config) => post(TEST_ROUTES.config, config),
+    resetConfig: () => post(TEST_ROUTES.config, { reset: true }),
+    setCountry: (country, countryCode) => post(TEST_ROUTES.country, { country, countryCode }),
     log,
     requests,
     async waitForRequest(path, { method = 'GET', timeout = 10_000 } = {}) {
       const matches = (r: LoggedRequest): boolean =>
         r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.target));
-      const deadline = Date.now() + timeout;
-      for (;;) {
-        const found = (await requests()).find(matches);
-        if (found) return found;
-        if (Date.now() > deadline) {
-          const seen = (await requests()).map((r) => `${r.method} ${r.target}`).join(', ') || 'none';
-          throw new Error(
-            `no ${method} ${String(path)} reached the services within ${timeout} ms (seen: ${seen})`,
-          );
-        }
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      let seen: LoggedRequest[] = [];
+      await expect(async () => {
+        seen = await requests();
+        const listed = seen.map((r) => `${r.method} ${r.target}`).join(', ') || 'none';
+        expect(seen.some(matches), `a ${method} ${String(path)} among the requests (seen: ${listed})`).toBe(
+          true,
+        );
+      }).toPass({ timeout });
+      return seen.find(matches)!;
     },
-    clearLog: () => post('/__test/log', { clear: true }),
+    clearLog: () => post(TEST_ROUTES.log, { clear: true }),
     async resetAll() {
-      await post('/__test/clock', { real: true });
-      await post('/__test/config', { reset: true });
-      await post('/__test/country', DEFAULT_COUNTRY);
-      await post('/test/reset-db', {});
-      await post('/__test/log', { clear: true });
+      await post(TEST_ROUTES.clock, { real: true });
+      await post(TEST_ROUTES.config, { reset: true });
+      await post(TEST_ROUTES.country, DEFAULT_COUNTRY);
+      await post(TEST_ROUTES.resetDb, {});
+      await post(TEST_ROUTES.log, { clear: true });
     },
   };
 }

@@ -1,6 +1,6 @@
 // `npm start`: the local services server and the Expo web dev server, side by side.
 // Ctrl-C or SIGTERM stops both; if one of them dies, the other is stopped too.
-import { EXPO_CLI, ROOT, expoEnv, metroTmpdir, tsxArgs } from './lib/env.mjs';
+import { EXPO_CLI, ROOT, expoEnv, metroTmpdir, tsxArgs } from './lib/env.cjs';
 import { onStopSignal, startChild, stopAll, waitForHttp, waitForLine } from './lib/processes.mjs';
 
 const SERVICES_PORT = 8787;

@@ -2,6 +2,7 @@
 // Talks to the running backend on loopback with the operator key of its data folder.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { DEFAULT_DATA_DIR, operatorKeyFile } from './backend/backend';
 import { DEFAULT_PORT, HOST } from './server';
@@ -20,7 +21,7 @@ Values use the backend's encoding: {"$t":[seconds,nanos]} a timestamp, {"$st":1}
 server's time, {"$inc":n} an increment. --url defaults to http://${HOST}:${DEFAULT_PORT};
 --data (the server's data folder, default .data) holds the operator key. SERVICES_OPERATOR_KEY,
 when set, is the key instead: a server run with --memory keeps its key on no disk (in test
-mode GET /test/operator-key answers it).
+mode GET /__test/operator-key answers it).
 `;
 
 type Command = 'get' | 'list' | 'set' | 'merge' | 'update' | 'delete';
@@ -28,20 +29,31 @@ const COMMANDS: readonly Command[] = ['get', 'list', 'set', 'merge', 'update', '
 
 export type DbInvocation = { command: Command; path: string; json: unknown; url: string; dataDir: string };
 
+const OPTIONS = { url: { type: 'string' }, data: { type: 'string' } } as const;
+
 export function parseDbArgs(args: readonly string[]): DbInvocation | string {
+  // Token by token: anything but --url and --data is a positional argument as typed.
+  const { tokens } = parseArgs({
+    args: [...args],
+    options: OPTIONS,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const positional: string[] = [];
   let url = `http://${HOST}:${DEFAULT_PORT}`;
   let dataDir = DEFAULT_DATA_DIR;
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--url' || arg === '--data') {
-      const value = args[++i];
-      if (value === undefined) return `${arg} needs a value`;
-      if (arg === '--url') url = value.replace(/\/+$/, '');
-      else dataDir = path.resolve(value);
-    } else {
-      positional.push(arg);
+  let taken = -1;
+  for (const token of tokens) {
+    if (token.kind === 'option' && (token.name === 'url' || token.name === 'data')) {
+      if (token.value === undefined) return `${token.rawName} needs a value`;
+      if (token.name === 'url') url = token.value.replace(/\/+$/, '');
+      else dataDir = path.resolve(token.value);
+    } else if (token.index !== taken) {
+      // A group of short flags ("-ab") is several tokens of one argument.
+      positional.push(args[token.index]);
     }
+    taken = token.index;
   }
   const [command, docPath, text] = positional;
   if (!COMMANDS.includes(command as Command)) return `unknown command: ${command ?? '(none)'}`;

@@ -67,28 +67,37 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 export const BODY_LIMIT = 1024 * 1024;
 
-/** Reads the whole request body as UTF-8; larger than `limit` bytes is a 413. */
+/**
+ * Reads the whole request body as UTF-8; larger than `limit` bytes is a 413. A body
+ * the client abandons (the connection closes before its end) is a 400, answered to
+ * no one: the request's log line is all that remains of it.
+ */
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
+    const fail = (error: Error): void => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    };
     req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += chunk.length;
       if (size > limit) {
-        failed = true;
-        reject(new HttpError(413, 'request body too large'));
+        fail(new HttpError(413, 'request body too large'));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
+      if (settled) return;
+      settled = true;
+      resolve(Buffer.concat(chunks).toString('utf8'));
     });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
-    });
+    req.on('error', () => fail(new HttpError(400, 'request body abandoned')));
+    req.on('close', () => fail(new HttpError(400, 'request body abandoned')));
   });
 }
 

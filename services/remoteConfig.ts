@@ -1,5 +1,6 @@
 // The served configuration: a JSON file read on every request, with the
 // server's own origin filled in where the file holds the placeholder.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -14,6 +15,13 @@ export type ConfigObject = Record<string, unknown>;
 /** Reads the file; throws when it is unreadable or not a JSON object. */
 export async function readConfigFile(file: string): Promise<ConfigObject> {
   const value: unknown = JSON.parse(await readFile(file, 'utf8'));
+  if (!isJsonObject(value)) throw new Error(file + ' does not hold a JSON object');
+  return value;
+}
+
+/** The same, read at once (the access rules read the served `dollarCost` inside a commit). */
+export function readConfigFileSync(file: string): ConfigObject {
+  const value: unknown = JSON.parse(readFileSync(file, 'utf8'));
   if (!isJsonObject(value)) throw new Error(file + ' does not hold a JSON object');
   return value;
 }

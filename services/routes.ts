@@ -1,33 +1,16 @@
 // The route table: the public services, and the test routes in test mode.
-import type { IncomingMessage } from 'node:http';
 
 import { answerApi } from './backend/api';
 import { backendTestRoutes } from './backend/testRoutes';
 import { readFlag } from './flags';
 import { geolocationReply } from './geo';
-import { type Reply, jsonReply, textReply, clientAddress } from './http';
+import { jsonReply, textReply, clientAddress } from './http';
 import { offerwallPage } from './offerwall';
 import { readConfigFile, withOrigin } from './remoteConfig';
+import type { Route } from './route';
 import type { ServicesState } from './state';
 import { testRoutes } from './testRoutes';
 import { worldTimeReply } from './worldTime';
-
-export type RequestContext = {
-  req: IncomingMessage;
-  /** The part of the path after a prefix route's prefix, still encoded. */
-  rest: string;
-};
-
-export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
-
-export type Method = 'GET' | 'POST';
-
-export type Route = {
-  path: string;
-  /** Matches every path that starts with `path` (which ends in "/"). */
-  prefix?: boolean;
-  methods: Partial<Record<Method, Handler>>;
-};
 
 function publicRoutes(state: ServicesState): Route[] {
   return [

@@ -1,11 +1,15 @@
-// Routes that only exist in test mode: the clock, the country, the served
-// configuration and the request log. Only the test runner calls them, never a
-// browser app: their replies carry no CORS headers, and a POST must say it sends
-// JSON, so that a page on another origin cannot send one without a preflight.
+// Routes that only exist in test mode, all under one prefix: the clock, the country,
+// the served configuration and the request log here, the operator key and the
+// database reset in backend/testRoutes.ts. Only the test runner calls them, never a
+// browser: their replies carry no CORS headers, a request a page sends (it carries an
+// Origin, or a Sec-Fetch-Site other than "none") is refused, and a POST must say it
+// sends JSON, so that no page can send one without a preflight that fails.
 import { formatUtcMicros, parseIsoMicros } from './clock';
 import { resolveCountry } from './geo';
-import { type Reply, HttpError, isJsonObject, jsonReply, readJsonBody } from './http';
-import type { Route } from './routes';
+import type { IncomingMessage } from 'node:http';
+
+import { type Reply, HttpError, isJsonObject, jsonReply, readJsonBody, textReply } from './http';
+import type { Route } from './route';
 import type { ServicesState } from './state';
 
 function clockReply(state: ServicesState): Reply {
@@ -26,11 +30,22 @@ export function isTestPath(path: string): boolean {
   return path.startsWith(TEST_ROUTE_PREFIX);
 }
 
+/** The refusal of a test-route request that a web page sent, or that is a POST without JSON; else null. */
+export function refusesTestRequest(req: IncomingMessage): Reply | null {
+  const site = req.headers['sec-fetch-site'];
+  if (req.headers.origin !== undefined || (site !== undefined && site !== 'none' && site !== 'same-origin')) {
+    return textReply(403, 'test routes answer the test runner only');
+  }
+  const type = req.headers['content-type'] ?? '';
+  if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
+    return textReply(415, 'send application/json');
+  }
+  return null;
+}
+
 async function readObject(ctx: {
   req: Parameters<typeof readJsonBody>[0];
 }): Promise<Record<string, unknown>> {
-  const type = ctx.req.headers['content-type'] ?? '';
-  if (!/^application\/json\s*(;|$)/i.test(type)) throw new HttpError(415, 'send application/json');
   const body = await readJsonBody(ctx.req, TEST_BODY_LIMIT, TEST_BODY_DEPTH);
   if (!isJsonObject(body)) throw new HttpError(400, 'body must be a JSON object');
   return body;

@@ -2,35 +2,22 @@
 // page's numbers, the ad simulation's log, the world time and the stored documents.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 
+import { expect, type Page } from '@playwright/test';
+
+import type { Bridge, Services } from '../fixtures';
 import {
   DEFAULT_WAIT,
+  expectOnScreen,
   expectVisibleText,
+  pollFor,
   tapTestId,
   visibleTestId,
   waitForApp,
-  type Fixture,
-  type Services,
-} from '../harness';
+  waitForTestId,
+} from '../helpers/ui';
 
-export type Bridge = Fixture['bridge'];
-
-/** Polls `probe` until it answers something other than undefined. */
-export async function waitFor<T>(
-  page: Page,
-  what: string,
-  probe: () => Promise<T | undefined>,
-  timeout = DEFAULT_WAIT,
-): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeout} ms`);
-    await page.waitForTimeout(100);
-  }
-}
+export type { Bridge };
 
 /** The served configuration file with some values changed. */
 export function configWith(changes: Record<string, unknown>): Record<string, unknown> {
@@ -55,9 +42,9 @@ export async function signInNewAccount(
   await visibleTestId(page, 'google-add-name').first().fill(name);
   await visibleTestId(page, 'google-add-email').first().fill(email);
   await tapTestId(page, 'google-add-submit');
-  await visibleTestId(page, 'home-page').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await waitForTestId(page, 'home-page', 20_000);
   // A new account starts with 10 diamonds; the balance shows once the account listener has it.
-  await waitForNumber(page, 'home-balance', (n) => n === 10, 'the new balance 10');
+  await expectNumber(page, 'home-balance', 10);
   const user = await bridge<{ uid: string } | null>('authUser');
   if (!user) throw new Error('no signed-in user after sign-in');
   return user.uid;
@@ -71,16 +58,27 @@ export async function shownNumber(page: Page, testId: string): Promise<number | 
   return /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
+/** Waits until the element with `testId` shows the number `n`, on screen. */
+export async function expectNumber(
+  page: Page,
+  testId: string,
+  n: number,
+  timeout = DEFAULT_WAIT,
+): Promise<void> {
+  const target = visibleTestId(page, testId).first();
+  await expect(target, `${testId} showing ${n}`).toHaveText(new RegExp(`^\\s*${n}\\s*$`), { timeout });
+  await expectOnScreen(target, testId, timeout);
+}
+
 /** Waits until the element with `testId` shows a number that passes `check`; answers it. */
-export function waitForNumber(
+export async function waitForNumber(
   page: Page,
   testId: string,
   check: (n: number) => boolean,
   what: string,
   timeout = DEFAULT_WAIT,
 ): Promise<number> {
-  return waitFor(
-    page,
+  const shown = await pollFor(
     `${testId} showing ${what}`,
     async () => {
       const n = await shownNumber(page, testId);
@@ -88,6 +86,8 @@ export function waitForNumber(
     },
     timeout,
   );
+  await expectOnScreen(visibleTestId(page, testId).first(), testId, timeout);
+  return shown;
 }
 
 export type WorldTime = { day_of_year: number; day_of_week: number; datetime: string };
@@ -115,35 +115,41 @@ export async function adCalls(bridge: Bridge, channel: string): Promise<string[]
   return (await adLog(bridge)).filter((e) => e.kind === 'call' && e.channel === channel).map((e) => e.method);
 }
 
+/** Waits until the ad log holds an entry that passes `check`. */
+export async function waitForAdLogEntry(
+  bridge: Bridge,
+  what: string,
+  check: (entry: AdLogEntry) => boolean,
+  timeout = DEFAULT_WAIT,
+): Promise<void> {
+  await expect
+    .poll(async () => (await adLog(bridge)).some(check), { message: `${what} in the ad log`, timeout })
+    .toBe(true);
+}
+
 /** Waits until the ad log holds an entry of `method` on `channel`. */
 export function waitForAdLog(
-  page: Page,
   bridge: Bridge,
   channel: string,
   method: string,
   timeout = DEFAULT_WAIT,
-): Promise<AdLogEntry> {
-  return waitFor(
-    page,
-    `${channel} ${method} in the ad log`,
-    async () => (await adLog(bridge)).find((e) => e.channel === channel && e.method === method),
+): Promise<void> {
+  return waitForAdLogEntry(
+    bridge,
+    `${channel} ${method}`,
+    (e) => e.channel === channel && e.method === method,
     timeout,
   );
 }
 
 /** Waits until the loading overlay is gone. */
 export async function waitForNoLoading(page: Page, timeout = DEFAULT_WAIT): Promise<void> {
-  await waitFor(
-    page,
-    'the loading overlay to go',
-    async () => ((await visibleTestId(page, 'loading-overlay').count()) === 0 ? true : undefined),
-    timeout,
-  );
+  await expect(visibleTestId(page, 'loading-overlay'), 'the loading overlay').toHaveCount(0, { timeout });
 }
 
 export type MessageDialog = { title: string; message: string };
 
-/** Waits for the message dialog showing `message` and answers its title and text. */
+/** Waits for the message dialog showing `message` on screen and answers its title and text. */
 export async function expectDialog(page: Page, message: string | RegExp): Promise<MessageDialog> {
   await expectVisibleText(page, message);
   const dialog = visibleTestId(page, 'message-dialog').last();
@@ -155,11 +161,10 @@ export async function expectDialog(page: Page, message: string | RegExp): Promis
 
 /** Closes the message dialog on top with its "OK" button. */
 export async function tapDialogOk(page: Page): Promise<void> {
-  const before = await visibleTestId(page, 'message-dialog').count();
+  const dialogs = visibleTestId(page, 'message-dialog');
+  const before = await dialogs.count();
   await visibleTestId(page, 'message-dialog-ok').last().click();
-  await waitFor(page, 'the dialog to close', async () =>
-    (await visibleTestId(page, 'message-dialog').count()) < before ? true : undefined,
-  );
+  await expect.poll(() => dialogs.count(), { message: 'the dialog closes' }).toBeLessThan(before);
 }
 
 export type StoredDoc = Record<string, unknown>;
@@ -180,10 +185,10 @@ export async function openRewardVideoPage(page: Page, n: 1 | 2 | 3): Promise<voi
   await tapTestId(page, 'earn-1');
   await expectVisibleText(page, `Video Ads (${n})`);
   await tapTestId(page, `video-ads-${n}`);
-  await visibleTestId(page, 'reward-video-page').first().waitFor({ state: 'visible' });
+  await waitForTestId(page, 'reward-video-page');
 }
 
-/** How many tiles of the visible reward-video page read "Viewed". */
-export async function viewedTiles(page: Page): Promise<number> {
-  return visibleTestId(page, 'reward-video-page').getByText('Viewed', { exact: true }).count();
+/** The tiles of the visible reward-video page that read "Viewed". */
+export function viewedTiles(page: Page) {
+  return visibleTestId(page, 'reward-video-page').getByText('Viewed', { exact: true });
 }

@@ -1,9 +1,9 @@
 // What an operator writes and reads in end-to-end tests: back-office documents
 // (offers, messages, settled redeems) and other users' documents. Tests go through
 // these functions only, which write and read the backend as its operator.
-import type { Fixture } from '../harness';
+import type { Services } from '../fixtures';
 
-export type BackOfficeFixture = Pick<Fixture, 'services'>;
+export type BackOfficeFixture = { services: Services };
 export type BackOfficeData = Record<string, unknown>;
 
 /** Writes `data` at `path` (merged into what is there when `merge`). */

@@ -3,23 +3,16 @@
 // SERVICES_OPERATOR_KEY, as an operator of such a server would give it.
 import { execFile } from 'node:child_process';
 
-import type { Fixture } from '../harness';
+import type { Services } from '../fixtures';
 
-export type OperatorCommandFixture = Pick<Fixture, 'services'>;
-
-async function operatorKey(servicesUrl: string): Promise<string> {
-  const response = await fetch(`${servicesUrl}/test/operator-key`);
-  const answer = (await response.json()) as { operatorKey?: unknown };
-  if (!response.ok || typeof answer.operatorKey !== 'string') throw new Error('services: no operator key');
-  return answer.operatorKey;
-}
+export type OperatorCommandFixture = { services: Services };
 
 /** `npm run db -- <args> --url <services>`; answers what it printed, parsed as JSON. */
 export async function runOperatorCommand(
   t: OperatorCommandFixture,
   args: readonly string[],
 ): Promise<unknown> {
-  const key = await operatorKey(t.services.url);
+  const key = await t.services.operatorKey();
   const printed = await new Promise<string>((resolve, reject) => {
     execFile(
       'npm',

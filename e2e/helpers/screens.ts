@@ -1,6 +1,6 @@
 // Records which of the app's pages were ever drawn in a page load, so that a test
 // can tell which pages a start went through and not only where it ended.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 export const PAGE_TEST_IDS = ['start-page', 'onboarding-page', 'home-page'] as const;
 

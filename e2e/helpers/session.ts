@@ -1,48 +1,13 @@
-// Signing in through the embedded account chooser, and reading the signed-in user.
-import type { Page } from 'playwright-core';
+// Signing in through the embedded account chooser, reading the signed-in user and
+// the stored documents, and how some texts are drawn.
+import { expect, type Page } from '@playwright/test';
 
-import { DEFAULT_WAIT, type Fixture, tapTestId, visibleTestId } from '../harness';
+import type { Bridge } from '../fixtures';
+import { DEFAULT_WAIT, expectOnScreen, pollFor, tapTestId, visibleTestId, waitForTestId } from './ui';
 
-export type Bridge = Fixture['bridge'];
+export type { Bridge };
 
 export type ChooserAccount = { name: string; email: string };
-
-/** Waits until an element with `testID` `id` is visible. */
-export async function waitForTestId(page: Page, id: string, timeout = DEFAULT_WAIT): Promise<void> {
-  try {
-    await visibleTestId(page, id).first().waitFor({ state: 'visible', timeout });
-  } catch {
-    throw new Error(`no visible element with testID ${JSON.stringify(id)} within ${timeout} ms`);
-  }
-}
-
-/** Waits until the visible element with `testID` `id` shows exactly `text` (spaces included). */
-export async function waitForTestIdText(
-  page: Page,
-  id: string,
-  text: string,
-  timeout = DEFAULT_WAIT,
-): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let shown: string | null = null;
-  for (;;) {
-    const target = visibleTestId(page, id);
-    shown = (await target.count()) > 0 ? await target.first().textContent() : null;
-    if (shown === text) return;
-    if (Date.now() > deadline) {
-      throw new Error(
-        `testID ${JSON.stringify(id)} shows ${JSON.stringify(shown)}, not ${JSON.stringify(text)}, after ${timeout} ms`,
-      );
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-/** The text of the visible element with `testID` `id`. */
-export async function testIdText(page: Page, id: string): Promise<string> {
-  await waitForTestId(page, id);
-  return (await visibleTestId(page, id).first().textContent()) ?? '';
-}
 
 /**
  * From the sign-in page: "Continue with Google", then adds `account` in the
@@ -68,22 +33,21 @@ export type DocData = Record<string, unknown>;
 
 /** Reads the document at `path` until `accept` takes it; answers it (null: missing). */
 export async function waitForDoc(
-  page: Page,
   bridge: Bridge,
   path: string,
   accept: (data: DocData | null) => boolean,
   what: string,
   timeout = DEFAULT_WAIT,
 ): Promise<DocData | null> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const data = await bridge<DocData | null>('getDoc', path);
-    if (accept(data)) return data;
-    if (Date.now() > deadline) {
-      throw new Error(`${path}: ${what} not stored within ${timeout} ms (it holds ${JSON.stringify(data)})`);
-    }
-    await page.waitForTimeout(100);
-  }
+  const found = await pollFor(
+    `${path}: ${what} stored`,
+    async () => {
+      const data = await bridge<DocData | null>('getDoc', path);
+      return accept(data) ? { data } : undefined;
+    },
+    timeout,
+  );
+  return found.data;
 }
 
 /**
@@ -93,48 +57,19 @@ export async function waitForDoc(
  */
 export async function expectTextNotCut(page: Page, text: string, timeout = DEFAULT_WAIT): Promise<void> {
   const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
-  await target.waitFor({ state: 'visible', timeout });
+  await expect(target).toBeVisible({ timeout });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const drawn = await target.evaluate((element) => ({
-      opaque: getComputedStyle(element).opacity === '1',
-      needed: element.scrollWidth,
-      shown: element.clientWidth,
-    }));
-    if (drawn.opaque) {
-      if (drawn.needed > drawn.shown) {
-        throw new Error(`${JSON.stringify(text)} is cut: ${drawn.needed} px wide in ${drawn.shown} px`);
-      }
-      return;
-    }
-    if (Date.now() > deadline) throw new Error(`${JSON.stringify(text)} is still being measured`);
-    await page.waitForTimeout(100);
-  }
+  await expect(target, `${JSON.stringify(text)} measured`).toHaveCSS('opacity', '1', { timeout });
+  const drawn = await target.evaluate((element) => ({
+    needed: element.scrollWidth,
+    shown: element.clientWidth,
+  }));
+  expect(drawn.needed, `${JSON.stringify(text)} is not cut: px needed within px shown`).toBeLessThanOrEqual(
+    drawn.shown,
+  );
 }
 
 /** Waits until the visible element with `testID` `id` lies wholly inside the window (done sliding in). */
 export async function waitForWhollyOnScreen(page: Page, id: string, timeout = DEFAULT_WAIT): Promise<void> {
-  await waitForTestId(page, id, timeout);
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const box = await visibleTestId(page, id).first().boundingBox();
-    const view = page.viewportSize();
-    if (
-      box &&
-      view &&
-      box.y >= 0 &&
-      box.x >= 0 &&
-      box.y + box.height <= view.height &&
-      box.x + box.width <= view.width
-    ) {
-      return;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(
-        `testID ${JSON.stringify(id)} is not wholly on screen after ${timeout} ms: ${JSON.stringify(box)}`,
-      );
-    }
-    await page.waitForTimeout(100);
-  }
+  await expectOnScreen(visibleTestId(page, id).first(), `testID ${id}`, timeout);
 }

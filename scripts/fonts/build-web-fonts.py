@@ -18,6 +18,7 @@ import io
 import json
 import os
 import re
+import subprocess
 import sys
 
 import fontTools
@@ -154,6 +155,12 @@ def main():
         sys.exit('public/index.html has no web fonts block (%s ... %s)' % (BEGIN, END))
     with open(INDEX_HTML, 'w', encoding='utf-8') as out:
         out.write(pattern.sub(lambda _: block, html))
+    # The page is formatted as the rest of the tree (npm test checks it).
+    subprocess.run(
+        ['node', os.path.join(ROOT, 'node_modules', 'prettier', 'bin', 'prettier.cjs'), '--write', INDEX_HTML],
+        check=True,
+        stdout=subprocess.DEVNULL,
+    )
     total = sum(os.path.getsize(os.path.join(OUT_DIR, f)) for f in written)
     print('%d faces, %d KB' % (len(written), total // 1024))
 

@@ -2,14 +2,13 @@
 // unknown paths answer index.html (deep links), text files compressed (brotli or
 // gzip, as the browser accepts), hashed files cached for a year and every other
 // file revalidated through its ETag. The end-to-end tests and the benchmarks serve
-// their exports with it; `node scripts/lib/serve-export.mjs DIR [--port N]` serves
-// one by hand.
+// their exports with it; `node scripts/lib/serve-export.mjs DIR [PORT]` serves one
+// until SIGTERM or SIGINT.
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -179,14 +178,20 @@ export async function serveExport(root, port = 0) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { values, positionals } = parseArgs({
-    options: { port: { type: 'string', default: '8080' } },
-    allowPositionals: true,
-  });
-  if (positionals.length !== 1) {
-    console.error('usage: node scripts/lib/serve-export.mjs DIR [--port N]');
+  const [dir, portText = '8080'] = process.argv.slice(2);
+  const port = Number(portText);
+  if (!dir || !Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error('usage: node scripts/lib/serve-export.mjs DIR [PORT]');
     process.exit(2);
   }
-  const served = await serveExport(positionals[0], Number(values.port));
-  console.log(`serving ${positionals[0]} on ${served.url}`);
+  try {
+    const served = await serveExport(dir, port);
+    console.log(`serving ${dir} on ${served.url}`);
+    for (const signal of ['SIGTERM', 'SIGINT']) {
+      process.on(signal, () => served.close().then(() => process.exit(0)));
+    }
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }

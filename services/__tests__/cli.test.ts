@@ -34,20 +34,40 @@ describe('parseCommandLine', () => {
       {},
       { port: 8787, testMode: false, backend: { memory: true, seed: false } },
     ],
+    [
+      ['--app-origin', 'http://127.0.0.1:18181', '--app-origin=http://localhost:3000'],
+      { SERVICES_APP_ORIGINS: 'http://x.test' },
+      {
+        port: 8787,
+        testMode: false,
+        appOrigins: ['http://127.0.0.1:18181', 'http://localhost:3000'],
+        ...onDisk,
+      },
+    ],
+    [
+      [],
+      { SERVICES_APP_ORIGINS: 'http://a.test,https://b.test:8443' },
+      { port: 8787, testMode: false, appOrigins: ['http://a.test', 'https://b.test:8443'], ...onDisk },
+    ],
   ])('%j with %j runs with %j', (args, env, options) => {
     expect(parseCommandLine(args, env)).toEqual({ kind: 'run', options });
   });
 
   it.each([
-    [['--port', 'abc'], {}],
-    [['--port', '65536'], {}],
-    [['--port', '-1'], {}],
-    [['--port'], {}],
-    [['--bogus'], {}],
-    [['8787'], {}],
-    [[], { SERVICES_PORT: '80x' }],
-  ])('%j with %j is an error', (args, env) => {
-    expect(parseCommandLine(args, env).kind).toBe('error');
+    [['--port', 'abc'], {}, 'invalid port: abc'],
+    [['--port', '65536'], {}, 'invalid port: 65536'],
+    [['--port', '-1'], {}, 'invalid port: -1'],
+    [['--port'], {}, '--port needs a value'],
+    [['--test', '--country'], {}, '--country needs a value'],
+    [['--bogus'], {}, 'unknown argument: --bogus'],
+    [['--test=1'], {}, 'unknown argument: --test=1'],
+    [['-x'], {}, 'unknown argument: -x'],
+    [['8787'], {}, 'unknown argument: 8787'],
+    [[], { SERVICES_PORT: '80x' }, 'invalid port: 80x'],
+    [['--app-origin', 'http://127.0.0.1:8081/'], {}, 'invalid app origin: http://127.0.0.1:8081/'],
+    [['--app-origin', '*'], {}, 'invalid app origin: *'],
+  ])('%j with %j is the error %j', (args, env, message) => {
+    expect(parseCommandLine(args, env)).toEqual({ kind: 'error', message });
   });
 
   it('answers help for -h and --help', () => {

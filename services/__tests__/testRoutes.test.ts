@@ -184,6 +184,40 @@ describe('what the test routes take', () => {
   });
 });
 
+describe('what a web page sends to the test routes', () => {
+  it.each([
+    ['an Origin', { Origin: 'http://127.0.0.1:8081' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a same-site fetch of another origin', { 'Sec-Fetch-Site': 'same-site' }],
+  ])('is refused when it carries %s: no key read, no database wiped', async (_name, headers) => {
+    const key = await rawRequest(url, 'GET', '/__test/operator-key', undefined, headers);
+    expect(key.status).toBe(403);
+    expect(key.body).not.toMatch(/operatorKey/);
+    const wipe = await rawRequest(url, 'POST', '/__test/reset-db', '{}', {
+      'Content-Type': 'application/json',
+      ...headers,
+    });
+    expect(wipe.status).toBe(403);
+  });
+
+  it("a reset that does not say it sends JSON is refused; the runner's own is answered", async () => {
+    expect(
+      (await rawRequest(url, 'POST', '/__test/reset-db', '{}', { 'Content-Type': 'text/plain' })).status,
+    ).toBe(415);
+    expect((await postJson(url, '/__test/reset-db', {})).status).toBe(200);
+    const key = JSON.parse((await rawRequest(url, 'GET', '/__test/operator-key')).body) as {
+      operatorKey: string;
+    };
+    expect(key.operatorKey).toEqual(expect.any(String));
+  });
+
+  it('lives under the test prefix only', async () => {
+    for (const target of ['/test/operator-key', '/test/reset-db']) {
+      expect((await rawRequest(url, 'GET', target)).status).toBe(404);
+    }
+  });
+});
+
 describe('test log', () => {
   it('answers the request lines, and clears them', async () => {
     await rawRequest(url, 'GET', '/json/10.0.0.1?before=clear');

@@ -8,13 +8,16 @@ import type { Write } from '../../src/platform/documents/applyWrite';
 import type { QuerySpec, Row } from '../../src/platform/documents/queryEngine';
 import type { StoredDocument } from '../../src/platform/documents/storedDocument';
 import { decodeWriteData } from '../../src/platform/documents/wire';
-import { withOrigin } from '../remoteConfig';
+import { realMicros } from '../clock';
+import { readConfigFileSync, DEFAULT_CONFIG_FILE, withOrigin, type ConfigObject } from '../remoteConfig';
 import { Auth } from './auth';
 import { denied } from './errors';
 import { readIndexes, type CompositeIndex } from './indexes';
 import { LiveListeners } from './live';
-import { isAllowed, type Caller, type Operation } from './rules';
-import { DocumentStore, type Change, type CommitResult, type Precondition } from './store';
+import { LookupBudget } from './lookupBudget';
+import { admittingRule, isAllowed, type Caller, type Operation, type RuleContext } from './rules';
+import { appliedDollarCost } from './rules/appValues';
+import { DocumentStore, MissingDocument, type Change, type CommitResult, type Precondition } from './store';
 import { VerifiedTokens } from './verifiedTokens';
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
@@ -32,7 +35,19 @@ export type BackendOptions = {
   indexes?: readonly CompositeIndex[];
   /** Milliseconds since the epoch (tests). */
   clock?: () => number;
+  /** The world time the rules date steps by, in microseconds: the services clock. */
+  worldClock?: () => number;
+  /** The configuration the server serves now (the rules read its `dollarCost`). */
+  servedConfig?: () => ConfigObject | null;
 };
+
+function readServedFile(): ConfigObject | null {
+  try {
+    return readConfigFileSync(DEFAULT_CONFIG_FILE);
+  } catch {
+    return null;
+  }
+}
 
 export function operatorKeyFile(dataDir: string): string {
   return path.join(dataDir, OPERATOR_KEY_FILE);
@@ -46,11 +61,15 @@ function loadOperatorKey(dataDir: string | null): string {
   return key;
 }
 
+/** `{uid:<address>}` in a seed path: the uid the sign-in gives that address. */
+const SEED_UID = /\{uid:([^}]+)\}/g;
+
 /**
- * The seed files' documents, in file-name order, with `origin` (the server's own
- * address) wherever a text holds the "{origin}" placeholder.
+ * The seed files' documents, in file-name order. A path names an account's documents
+ * by its address (`user-msg/{uid:demo@example.com}`); `uidOf` gives its uid. `origin`
+ * (the server's own address) replaces the "{origin}" placeholder in every text.
  */
-export function readSeed(dir: string, origin: string): Write[] {
+export function readSeed(dir: string, origin: string, uidOf: (email: string) => string): Write[] {
   if (!existsSync(dir)) return [];
   const writes: Write[] = [];
   for (const name of readdirSync(dir)
@@ -58,7 +77,8 @@ export function readSeed(dir: string, origin: string): Write[] {
     .sort()) {
     const file: unknown = JSON.parse(readFileSync(path.join(dir, name), 'utf8'));
     const parsed = withOrigin(file, origin) as Record<string, unknown>;
-    for (const [docPath, data] of Object.entries(parsed)) {
+    for (const [named, data] of Object.entries(parsed)) {
+      const docPath = named.replace(SEED_UID, (_, email: string) => uidOf(email));
       writes.push({ kind: 'set', path: docPath, data: decodeWriteData(data), merge: false });
     }
   }
@@ -69,6 +89,7 @@ export class Backend {
   readonly live: LiveListeners;
   /** Verified ID tokens, kept until they expire (every user request names one). */
   readonly tokens: VerifiedTokens;
+  private readonly lookups: LookupBudget;
   /** Commits whose listeners have not been told yet, oldest first. */
   private readonly unsent: (readonly Change[])[] = [];
   private fanOutScheduled = false;
@@ -78,14 +99,14 @@ export class Backend {
     readonly auth: Auth,
     readonly operatorKey: string,
     readonly dataDir: string | null,
-    private readonly seedDir: string | null,
-    clock: () => number = Date.now,
+    private readonly options: BackendOptions,
   ) {
     this.live = new LiveListeners(
       (docPath) => store.get(docPath),
       (spec) => store.query(spec),
     );
-    this.tokens = new VerifiedTokens(auth, clock);
+    this.lookups = new LookupBudget(options.clock);
+    this.tokens = new VerifiedTokens(auth, options.clock);
   }
 
   static async open(options: BackendOptions = {}): Promise<Backend> {
@@ -98,8 +119,7 @@ export class Backend {
     );
     try {
       const auth = await Auth.open(store.db, dataDir, options.clock);
-      const seedDir = options.seed === false ? null : (options.seedDir ?? DEFAULT_SEED_DIR);
-      return new Backend(store, auth, loadOperatorKey(dataDir), dataDir, seedDir, options.clock);
+      return new Backend(store, auth, loadOperatorKey(dataDir), dataDir, options);
     } catch (error) {
       store.close();
       throw error;
@@ -112,7 +132,10 @@ export class Backend {
    */
   seedIfNew(origin: string): void {
     if (this.store.getMeta('created') !== undefined) return;
-    if (this.seedDir !== null) this.commitInChunks(readSeed(this.seedDir, origin));
+    if (this.options.seed !== false) {
+      const dir = this.options.seedDir ?? DEFAULT_SEED_DIR;
+      this.commitInChunks(readSeed(dir, origin, (email) => this.auth.uidFor(email)));
+    }
     this.store.setMeta('created', new Date().toISOString());
   }
 
@@ -128,25 +151,50 @@ export class Backend {
     return paths.map((docPath) => this.store.get(docPath));
   }
 
-  /** Whether `caller` may run `spec`, judged on its collection as a whole. */
-  mayQuery(caller: Caller, spec: QuerySpec): boolean {
-    return isAllowed({ caller, operation: 'list', path: `${spec.collectionPath}/*`, query: spec });
+  /**
+   * Whether `caller` may listen to `spec`: a query of the caller's own documents (the
+   * app listens to no other; the leaderboard and the offers it reads once).
+   */
+  mayListen(caller: Caller, spec: QuerySpec): boolean {
+    if (caller.kind === 'operator') return true;
+    const rule = admittingRule({ caller, operation: 'list', path: `${spec.collectionPath}/*`, query: spec });
+    return rule?.who === 'owner';
   }
 
+  /** The rows `spec` answers `caller`: another user's documents only as the rule's view shows them. */
   query(caller: Caller, spec: QuerySpec): Row[] {
-    if (!this.mayQuery(caller, spec)) throw denied(`list ${spec.collectionPath}`);
-    return this.store.query(spec);
+    if (caller.kind === 'operator') return this.store.query(spec);
+    const rule = admittingRule({ caller, operation: 'list', path: `${spec.collectionPath}/*`, query: spec });
+    if (rule === null) throw denied(`list ${spec.collectionPath}`);
+    if (rule.view === undefined) return this.store.query(spec);
+    this.lookups.spend(caller.uid, rule.view.budget);
+    return rule.view.rows(spec, this.store);
   }
 
+  /**
+   * Commits `writes` once every precondition holds and the rules admit the whole
+   * commit. A precondition on a document the caller may not read, and a write there
+   * that is refused, are refused alike whether the document exists or not.
+   */
   commit(caller: Caller, writes: readonly Write[], preconditions: readonly Precondition[]): CommitResult {
-    const result = this.store.commit(writes, preconditions, (changes, time) => {
-      for (const { path, before, after } of changes) {
-        const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
-        if (!isAllowed({ caller, operation, path, before, after, commit: changes, time })) {
-          throw denied(`${operation} ${path}`);
+    const mayRead = (path: string): boolean => isAllowed({ caller, operation: 'get', path });
+    for (const { path } of preconditions) {
+      if (!mayRead(path)) throw denied(`get ${path}`);
+    }
+    let result: CommitResult;
+    try {
+      result = this.store.commit(writes, preconditions, (changes, time) => {
+        if (caller.kind === 'operator') return;
+        const context = this.ruleContext();
+        for (const { path, before, after } of changes) {
+          const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
+          if (!isAllowed({ caller, operation, path, changes, time, context })) throw denied(`write ${path}`);
         }
-      }
-    });
+      });
+    } catch (error) {
+      if (error instanceof MissingDocument && !mayRead(error.path)) throw denied(`write ${error.path}`);
+      throw error;
+    }
     this.unsent.push(result.changes);
     this.scheduleFanOut();
     return result;
@@ -171,9 +219,14 @@ export class Backend {
     }
   }
 
-  /** Forgets the verified tokens of `uid`, whose sessions are revoked: they are verified anew. */
-  revokeVerifiedTokens(uid: string): void {
-    this.tokens.forgetUser(uid);
+  /** What the rules consult while they judge one commit. */
+  private ruleContext(): RuleContext {
+    const served = this.options.servedConfig ?? readServedFile;
+    return {
+      worldMicros: (this.options.worldClock ?? realMicros)(),
+      dollarCost: () => appliedDollarCost(served()),
+      store: this.store,
+    };
   }
 
   /** Deletes every document, telling the listeners. */

@@ -14,11 +14,9 @@ import { FirestoreError, Timestamp } from '../../src/platform/documents/types';
 import type { DocumentData, DocumentValue } from '../../src/platform/documents/types';
 import { isMapValue } from '../../src/platform/documents/values';
 import { ApiError } from './errors';
+import { checkDocumentLimits, checkPathLimits, MAX_WRITES } from './limits';
 import { collectionGroupOf, MAX_INDEX_FIELDS, planQuery, type CompositeIndex } from './indexes';
 import { indexKey, typeBounds } from './indexKeys';
-
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-export const MAX_WRITES = 500;
 
 /** One document changed by a commit: before and after (undefined: missing). */
 export type Change = {
@@ -26,6 +24,16 @@ export type Change = {
   readonly before: StoredDocument | undefined;
   readonly after: StoredDocument | undefined;
 };
+
+/** An update of a document that does not exist (404). */
+export class MissingDocument extends ApiError {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(404, 'not-found', message);
+  }
+}
 
 export type Precondition = { readonly path: string; readonly version: string | null };
 
@@ -119,7 +127,9 @@ export class DocumentStore {
   ) {
     this.commits = new CommitClock(clock);
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    // Every commit is on the disk before it is acknowledged: it survives a power loss,
+    // not only a killed process.
+    db.pragma('synchronous = FULL');
     db.exec(SCHEMA);
     this.statements = {
       get: db.prepare<[string, string], DocRow>(
@@ -247,8 +257,10 @@ export class DocumentStore {
     if (writes.length > MAX_WRITES) {
       throw new ApiError(400, 'invalid-argument', `A commit holds at most ${MAX_WRITES} writes.`);
     }
-    for (const write of writes) documentSegments([write.path], 'commit');
-    for (const condition of preconditions) documentSegments([condition.path], 'commit');
+    for (const { path } of [...writes, ...preconditions]) {
+      documentSegments([path], 'commit');
+      checkPathLimits(path);
+    }
     return this.db.transaction(() => this.commitNow(writes, preconditions, check))();
   }
 
@@ -279,18 +291,8 @@ export class DocumentStore {
         after = applyWrite(write, base, now);
       } catch (error) {
         if (error instanceof FirestoreError && error.code === 'not-found')
-          throw new ApiError(404, 'not-found', error.message);
+          throw new MissingDocument(write.path, error.message);
         throw error;
-      }
-      if (after) {
-        const size = Buffer.byteLength(JSON.stringify(encodeMap(after)));
-        if (size > MAX_DOCUMENT_BYTES) {
-          throw new ApiError(
-            413,
-            'invalid-argument',
-            `Document ${write.path} is ${size} bytes, over the 1 MiB limit.`,
-          );
-        }
       }
       current.set(write.path, after);
       const version = after ? this.commits.nextVersion() : null;
@@ -301,6 +303,10 @@ export class DocumentStore {
       [...current].map(([path, after]) => ({ path, before: before.get(path)?.data, after })),
       now,
     );
+    // After the check: a refused write learns nothing of the size of a document it may not read.
+    for (const [path, after] of current) {
+      if (after) checkDocumentLimits(path, after, Buffer.byteLength(JSON.stringify(encodeMap(after))));
+    }
     const changes: Change[] = [];
     for (const [path, data] of current) {
       const version = finalVersion.get(path) ?? null;

@@ -1,57 +1,64 @@
-// ID tokens already verified, kept until they expire: a signed-in user's requests
-// carry the same token for up to an hour, and an ES256 verification on each one
-// costs more than the request itself. A token is only ever taken from here exactly
-// as it was verified (same text), and never past its own expiry.
+// ID tokens whose signature has been verified, kept until they expire: a signed-in
+// user's requests carry the same token for up to an hour, and an ES256 verification
+// on each one costs more than the request itself. A token is only ever taken from
+// here exactly as it was verified (same text), and never past its own expiry.
 //
-// Revocation: an ID token is a bearer token that stays valid until it expires,
-// unless its user's sessions are revoked. Whatever revokes a user's sessions must
-// call `forgetUser` (Backend.revokeVerifiedTokens does), so that the user's tokens
-// are verified again, and refused by Auth, on their next request.
+// Revocation: an ID token names its session, and a session ends at sign-out, at a
+// copied refresh token or at its expiry. The cache keeps only the signature's
+// verdict; whether the session still lives is asked again at every request, so a
+// cached token of an ended session is refused at once, as Auth refuses it.
 import { decodeJwt } from 'jose';
 
-type Verified = { readonly uid: string; readonly expiresAt: number };
+export type VerifiedSession = { readonly uid: string; readonly sessionId: string };
 
-/** What the cache needs of Auth: a full verification that answers the token's uid or throws. */
-export type TokenVerifier = { verify(token: unknown): Promise<string> };
+/** What the cache needs of Auth. */
+export type SessionVerifier = {
+  /** A full verification: signature, claims, expiry and a live session; throws 401 otherwise. */
+  verifySession(token: unknown): Promise<VerifiedSession>;
+  isLive(sessionId: string, uid: string): boolean;
+};
+
+type Entry = VerifiedSession & { readonly expiresAt: number };
 
 export const MAX_VERIFIED_TOKENS = 10_000;
 
 export class VerifiedTokens {
-  private readonly entries = new Map<string, Verified>();
+  private readonly entries = new Map<string, Entry>();
 
   constructor(
-    private readonly auth: TokenVerifier,
+    private readonly auth: SessionVerifier,
     /** Milliseconds since the epoch. */
     private readonly clock: () => number = Date.now,
     private readonly maxEntries: number = MAX_VERIFIED_TOKENS,
   ) {}
 
-  /** The uid of a valid ID token: from the cache while it has not expired, else verified by Auth. */
-  async uidOf(token: unknown): Promise<string> {
+  /** The uid and session of a valid ID token of a live session; 401 as Auth answers. */
+  async verifySession(token: unknown): Promise<VerifiedSession> {
     if (typeof token === 'string') {
       const known = this.entries.get(token);
-      if (known && this.clock() < known.expiresAt) return known.uid;
+      if (known && this.clock() < known.expiresAt && this.auth.isLive(known.sessionId, known.uid)) {
+        return { uid: known.uid, sessionId: known.sessionId };
+      }
       if (known) this.entries.delete(token);
     }
-    const uid = await this.auth.verify(token);
-    this.remember(token as string, uid);
-    return uid;
+    const verified = await this.auth.verifySession(token);
+    this.remember(token as string, verified);
+    return verified;
   }
 
-  /** Drops every cached verification of `uid`'s tokens. */
-  forgetUser(uid: string): void {
-    for (const [token, entry] of this.entries) if (entry.uid === uid) this.entries.delete(token);
+  async uidOf(token: unknown): Promise<string> {
+    return (await this.verifySession(token)).uid;
   }
 
   get size(): number {
     return this.entries.size;
   }
 
-  private remember(token: string, uid: string): void {
+  private remember(token: string, verified: VerifiedSession): void {
     const { exp } = decodeJwt(token);
     if (typeof exp !== 'number') return;
     if (this.entries.size >= this.maxEntries) this.evict();
-    this.entries.set(token, { uid, expiresAt: exp * 1000 });
+    this.entries.set(token, { uid: verified.uid, sessionId: verified.sessionId, expiresAt: exp * 1000 });
   }
 
   /** Drops the expired entries, and the oldest ones while the cache is still full. */

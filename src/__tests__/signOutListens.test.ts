@@ -1,8 +1,8 @@
 // Sign-out and the listen socket, over a real server: the signed-out user's
 // listens end on the open connection, which then closes once; nothing is sent
 // again until the next user's token opens a new one.
-import { listenAccount, listenPointsMsg, listenUserMsg } from '../data/accountSync';
-import { listenRedeemHistory } from '../data/redeemHistory';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../sync/accountSync';
+import { listenRedeemHistory } from '../sync/redeemHistory';
 import { endUserSession } from '../data/userSession';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../models/CurrentUser';
 import { RewardsController } from '../models/RewardsController';
@@ -31,7 +31,7 @@ jest.mock('../ui/progressDialog', () => ({
   showProgressDialog: jest.fn(async () => undefined),
   hideProgressDialog: jest.fn(async () => undefined),
 }));
-jest.mock('../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const CLOSED = 3;
 /** Longer than the socket's first reconnect and its idle close. */

@@ -1,27 +1,23 @@
 // The app navigator: the start page first, the sign-in and home pages opened by
 // route objects, and the named routes of the routes table. Headers are hidden:
 // every page draws its own top.
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type ParamListBase,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { OnBoardingScreenUI } from '../auth/OnBoardingScreenUI';
 import { HomePageUI } from '../screens/home/HomePageUI';
-import { navigationRef } from './navigation';
-import { PAGE_SCREENS, registeredRoutes } from './routes';
+import { navigationRef } from '../core/navigation';
+import { PAGE_SCREENS, type RootParamList } from '../core/routeNames';
+import { prefetchRoutePages } from './routePageLoader';
+import { registeredRoutes } from './routes';
 import { StartPageUI } from './StartPageUI';
 import { HOME_SCREEN_KEY } from './startPageNavigation';
 
 export const APP_TITLE = 'Quendal';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<RootParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -34,7 +30,7 @@ const documentTitle = { formatter: () => APP_TITLE };
  * On the web every page has an address, so the browser's back button acts as the
  * back key; the app itself always starts at the start page.
  */
-function webLinking(): LinkingOptions<ParamListBase> | undefined {
+function webLinking(): LinkingOptions<RootParamList> | undefined {
   if (Platform.OS !== 'web') return undefined;
   const screens: Record<string, string> = {
     [PAGE_SCREENS.start]: '',
@@ -57,6 +53,8 @@ export function AppNavigator() {
           name={PAGE_SCREENS.home}
           component={HomePageUI}
           options={({ route }) => ({ animation: route.key === HOME_SCREEN_KEY ? 'fade' : 'default' })}
+          // The other pages' chunk: only a signed-in user, on the home page, reaches them.
+          listeners={{ focus: prefetchRoutePages }}
         />
         {registeredRoutes().map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />

@@ -3,13 +3,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOncePerPage } from '../core/pageEffects';
 import { createModels } from '../models/models';
 import { ModelsProvider } from '../models/ModelsContext';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { ProgressRing } from '../ui/ProgressRing';
 import { UiHosts } from '../ui/UiHosts';
 import { AppNavigator } from './AppNavigator';
-import { setAppContext } from './appContext';
+import { setAppContext } from '../models/appContext';
 import { DismissKeyboard } from './DismissKeyboard';
 import { firebaseOpened, initFirebaseThenRebuild, type FirebaseStatus } from './initFirebase';
 import { hideSplash } from './splash';
@@ -44,18 +45,12 @@ export function RootApp() {
   // One set of models per root: a restart builds a new root and new models.
   const [models] = useState(createModels);
 
-  useEffect(() => {
+  // Code outside pages (ad callbacks, database listeners) reaches this root's models.
+  useEffect(() => setAppContext({ models }), [models]);
+  useOncePerPage(() => {
     hideSplash();
-    let live = true;
-    void initFirebaseThenRebuild((next) => {
-      if (live) setStatus(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  setAppContext({ models });
+    void initFirebaseThenRebuild(setStatus);
+  });
 
   let content: React.ReactNode;
   if (status === 'failed') content = <FailedPage />;

@@ -1,28 +1,30 @@
 // The first page: a progress ring while start-up runs, "Try Again" after it failed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '../models/ModelsContext';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
+import { useOncePerPageBeforePaint } from '../core/pageEffects';
+import type { PAGE_SCREENS, RootParamList } from '../core/routeNames';
 import { ProgressRing } from '../ui/ProgressRing';
 import { robotoStyle } from '../ui/textStyles';
 import { replaceByHomePage, replaceBySignInPage } from './startPageNavigation';
 import { startUp, type StartPage } from './startUp';
-import { useFirstBuild } from './useFirstBuild';
 
 export const TRY_AGAIN_LABEL = 'Try Again';
 const RING_COLOUR = '#2196F3';
 const DARK_GREY = 'rgba(66, 66, 66, 1)';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = NativeStackScreenProps<RootParamList, typeof PAGE_SCREENS.start>;
 
 type MountGate = { run(action: () => void): void; mount(): void };
 
 /**
  * Runs an action at once when the page is mounted, otherwise once it is: start-up
- * may finish while the first build is still being committed.
+ * begins before the navigator's own effects have run, and may find its way out
+ * by then. A waiting action runs after all the effects of the mount (the
+ * navigator's too, and StrictMode's second run of them).
  */
 function useMountGate(): MountGate {
   const [gate] = useState<MountGate>(() => {
@@ -34,8 +36,11 @@ function useMountGate(): MountGate {
         else waiting.push(action);
       },
       mount: () => {
+        if (mounted) return;
         mounted = true;
-        for (const action of waiting.splice(0)) action();
+        queueMicrotask(() => {
+          for (const action of waiting.splice(0)) action();
+        });
       },
     };
   });
@@ -61,10 +66,10 @@ export function StartPageUI({ navigation }: Props) {
     [models, navigation, mounted],
   );
 
-  // The page's initialisation: start-up begins while the first frame is built, so
-  // its post-frame navigation follows that frame. It runs once per page; "Try
-  // Again" runs it again.
-  useFirstBuild(() => void startUp(page));
+  // The page's initialisation, once per page, at the commit of its first frame, so
+  // that start-up's requests travel while that frame is painted; "Try Again" runs
+  // it again.
+  useOncePerPageBeforePaint(() => void startUp(page));
 
   const retryStartUp = () => {
     setStarting(true);

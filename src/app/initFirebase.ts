@@ -1,6 +1,6 @@
 // Opens authentication and the client of the backend's documents, the app's Firebase.
 import { idTokenSource, initializeAuth } from '../platform/auth';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { initializeFirestore } from '../platform/documents';
 
 export type FirebaseStatus = 'ready' | 'failed';

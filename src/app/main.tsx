@@ -1,23 +1,26 @@
 // The entry point.
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { Platform } from 'react-native';
 
 import { startAdSdks } from '../earning/ads/startAdSdks';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarStyle } from '../platform/statusBar';
-import { afterFirstScreen } from '../ui/afterFirstScreen';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { beginAccountRead } from './earlyAccountRead';
 import { startOpeningFirebase } from './initFirebase';
 import { installHosts } from './nativeHosts';
 import { RestartWrapper } from './RestartWrapper';
 import { RootApp } from './RootApp';
 
+/** The app; <StrictMode> checks it in development and costs nothing in a release build. */
 export function App() {
   return (
-    <RestartWrapper>
-      <RootApp />
-    </RestartWrapper>
+    <StrictMode>
+      <RestartWrapper>
+        <RootApp />
+      </RestartWrapper>
+    </StrictMode>
   );
 }
 

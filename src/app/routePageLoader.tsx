@@ -4,8 +4,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFirstScreen } from '../ui/afterFirstScreen';
-import type { PageComponent, RouteName } from './routes';
+import { afterFirstScreen } from '../core/afterFirstScreen';
+import { ignoreFailure } from '../core/ignoreFailure';
+import type { PageComponent, RouteName } from '../core/routeNames';
 
 type Pages = Readonly<Record<RouteName, PageComponent>>;
 
@@ -27,7 +28,7 @@ export function loadRoutePages(): Promise<Pages> {
 /** Starts loading the pages once the first screen has been drawn and the page is idle. */
 export function prefetchRoutePages(): void {
   if (pages) return;
-  afterFirstScreen(() => void loadRoutePages().catch(() => undefined));
+  afterFirstScreen(() => void loadRoutePages().catch(ignoreFailure('route pages prefetch')));
 }
 
 /** The page of `name`, drawn as soon as its chunk is there (at once when it already is). */

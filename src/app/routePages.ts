@@ -16,7 +16,7 @@ import { RedeemsPageUI, WinningsPageUI } from '../screens/history';
 import { GiftCardPageUI, PaypalPageUI, RedeemPageUI } from '../screens/redeem';
 import { OffersPageUI } from '../earning/offers';
 import { ReferralsPageUI } from '../earning/referrals';
-import type { PageComponent, RouteName } from './routes';
+import type { PageComponent, RouteName } from '../core/routeNames';
 
 /** The page of every named route. */
 export const LOADED_ROUTE_PAGES: Readonly<Record<RouteName, PageComponent>> = {

@@ -1,33 +1,8 @@
-// The routes table: the sixteen named routes of the app and the three pages that
-// are opened by route objects. A named route is registered once its page exists
-// (in routePages, a chunk of its own).
-import type { ComponentType } from 'react';
-
+// The routes table: the page of each of the sixteen named routes (their names are
+// in core/routeNames). A named route is registered once its page exists (in
+// routePages, a chunk of its own).
+import { ROUTE_NAMES, type PageComponent, type RouteName } from '../core/routeNames';
 import { routePage } from './routePageLoader';
-
-/** The named routes, in the order of the table. */
-export const ROUTE_NAMES = [
-  '/offers',
-  '/customOffers',
-  '/winnings',
-  '/referrals',
-  '/account',
-  '/redeem',
-  '/collect',
-  '/leaderboard',
-  '/rewardvideo',
-  '/rewardvideo2',
-  '/rewardvideo3',
-  '/lucky',
-  '/privacy',
-  '/redeems',
-  '/redeemgiftcard',
-  '/redeempaypal',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
-
-export type PageComponent = ComponentType<object>;
 
 /**
  * The page of each named route that has one; a new page instance is built on every
@@ -36,13 +11,6 @@ export type PageComponent = ComponentType<object>;
 export const ROUTE_PAGES: Readonly<Partial<Record<RouteName, PageComponent>>> = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, routePage(name)]),
 );
-
-/** Screen names of the pages opened by route objects rather than by name. */
-export const PAGE_SCREENS = {
-  start: 'StartPageUI',
-  signIn: 'OnBoardingScreenUI',
-  home: 'HomePageUI',
-} as const;
 
 /** The named routes that have a page, in table order. */
 export function registeredRoutes(): readonly (readonly [RouteName, PageComponent])[] {

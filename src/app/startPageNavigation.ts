@@ -1,17 +1,12 @@
 // The start page's two ways out: the sign-in page, or the home page faded in.
-import {
-  CommonActions,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationProp } from '@react-navigation/native';
 
-import { PAGE_SCREENS } from './routes';
+import { PAGE_SCREENS, type RootParamList } from '../core/routeNames';
 
 /** The key of the home page opened by the start page; its route fades in. */
 export const HOME_SCREEN_KEY = 'HomeScreen';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+type Navigation = Pick<NavigationProp<RootParamList>, 'dispatch'>;
 
 /** Replaces the start page by the sign-in page. */
 export function replaceBySignInPage(navigation: Navigation): void {

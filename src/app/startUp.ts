@@ -1,16 +1,16 @@
 // The start page's steps: load the server configuration, restore the saved
 // language, then lead to the sign-in page or, through the account document, to
 // the home page.
-import { restoreSavedLanguage } from '../l10n/chooseLanguage';
+import { restoreSavedLanguage } from '../l10n/savedLanguage';
 import { fillCurrentUserFromAccount } from '../models/CurrentUser';
 import type { Models } from '../models/models';
 import { getAuth, signOut } from '../platform/auth';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { getFirestore, type DocumentSnapshot } from '../platform/documents';
 import { GoogleSignin } from '../platform/googleSignIn';
 import { getPreferences } from '../platform/preferences';
-import { afterFrame } from './afterFrame';
-import { appContext } from './appContext';
+import { loadRemoteConfigFor } from '../services/remoteConfig';
+import { afterFrame } from '../core/afterFrame';
 import { readAccount, takeBegunAccountRead } from './earlyAccountRead';
 
 /** What the start-up steps need of the start page. */
@@ -23,9 +23,7 @@ export type StartPage = {
 };
 
 function loadConfiguration(models: Models): void {
-  models.serverConfig
-    .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-    .catch((error: unknown) => debugLog('configuration load failed:', error));
+  loadRemoteConfigFor(models).catch((error: unknown) => debugLog('configuration load failed:', error));
 }
 
 /**

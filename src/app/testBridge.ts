@@ -15,7 +15,7 @@ import {
   updateDoc,
 } from '../platform/documents';
 import { registerAdSimulationBridge } from '../platform/hosts/ads/bridge';
-import { attachTestBridgeSink, type TestBridgeFunction } from './testBridgeRegistry';
+import { attachTestBridgeSink, type TestBridgeFunction } from '../core/testBridgeRegistry';
 import { decodeData, encodeValue, type JsonValue } from './testBridgeValues';
 
 export const TEST_BRIDGE_GLOBAL = '__quendalTestBridge';

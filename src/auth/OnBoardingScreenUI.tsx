@@ -4,8 +4,9 @@ import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useOncePerPage } from '../core/pageEffects';
 import { logScreen, SCREENS } from '../services/analytics';
-import { grey } from '../ui/colors';
+import { grey } from '../ui/designTokens';
 import { ShrinkToFitText } from '../ui/ShrinkToFitText';
 import { robotoStyle, webFont } from '../ui/textStyles';
 import { OnBoardingHeader } from './OnBoardingHeader';
@@ -25,11 +26,11 @@ export function OnBoardingScreenUI() {
 
   useEffect(() => {
     mounted.current = true;
-    void logScreen(...SCREENS.onBoarding);
     return () => {
       mounted.current = false;
     };
   }, []);
+  useOncePerPage(() => void logScreen(...SCREENS.onBoarding));
 
   const taglineWidth = width <= 250 ? width - 20 : 250;
   const buttonWidth = Math.min(width * 0.9, 450);

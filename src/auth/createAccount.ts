@@ -1,9 +1,10 @@
 // Creation of a new user's account document, and reading an existing one into
 // the current user.
 import { accountRef, newAccount } from '../data/records/AccountDocument';
+import { referralCodeClaim, referralCodeRef } from '../data/records/ReferralCode';
 import { currentUser, fillCurrentUserFromAccount } from '../models/CurrentUser';
 import { getDeviceInfo, type DeviceInfo } from '../platform/device';
-import { getDoc, setDoc } from '../platform/documents';
+import { getDoc, getFirestore, writeBatch } from '../platform/documents';
 import { generateReferralCode } from './referralCode';
 
 /** The phone's model, "---", its device name, "--", its hardware name. */
@@ -12,15 +13,20 @@ export function deviceString(info: DeviceInfo): string {
 }
 
 /**
- * Writes the new account with a plain set. The current user takes the device
- * text before the write and the referral code after it; any failure answers false.
+ * Writes the new account with a plain set, and in the same commit the claim of its
+ * referral code (a code some account holds already is refused). The current user
+ * takes the device text before the write and the referral code after it; any
+ * failure answers false.
  */
 export async function createAccount(uid: string): Promise<boolean> {
   try {
     const reffcode = generateReferralCode();
     const device = deviceString(await getDeviceInfo());
     currentUser().device = device;
-    await setDoc(accountRef(uid), newAccount({ userId: uid, device, reffcode }));
+    const batch = writeBatch(getFirestore());
+    batch.set(accountRef(uid), newAccount({ userId: uid, device, reffcode }));
+    batch.set(referralCodeRef(reffcode), referralCodeClaim(uid));
+    await batch.commit();
     currentUser().reffcode = reffcode;
     return true;
   } catch {

@@ -1,8 +1,9 @@
 // The sign-in steps: Google Sign-In, then Firebase with the Google credential,
 // then the account document, read or created, and the home page.
-import { PAGE_SCREENS } from '../app/routes';
-import { afterFrame } from '../app/afterFrame';
-import { resetTo } from '../app/navigation';
+import { ignoreFailure } from '../core/ignoreFailure';
+import { PAGE_SCREENS } from '../core/routeNames';
+import { afterFrame } from '../core/afterFrame';
+import { resetTo } from '../core/navigation';
 import { currentUser } from '../models/CurrentUser';
 import {
   authErrorCode,
@@ -42,7 +43,7 @@ export function openHomePage(): void {
 export async function createAccountAfterSignIn(): Promise<void> {
   const uid = getAuth().currentUser?.uid ?? '';
   const created = await createAccount(uid);
-  await hideProgressDialog().catch(() => undefined);
+  await hideProgressDialog().catch(ignoreFailure('progress dialog removal'));
   if (!created) return;
   currentUser().userId = uid;
   afterFrame(openHomePage);
@@ -81,7 +82,7 @@ export async function signInToFirebase(
   const uid = getAuth().currentUser?.uid ?? '';
   const read = await readAccount(uid);
   if (read === 1 && currentUser().userId !== '') {
-    logLogin().catch(() => undefined);
+    logLogin().catch(ignoreFailure('login event'));
     await hideProgressDialog();
     afterFrame(openHomePage);
   } else if (read === 0) {

@@ -1,4 +1,5 @@
 // Leading points on the weekly leaderboard, and the bonus draw that many steps use.
+import { ignoreFailure } from '../core/ignoreFailure';
 import { leaderboardRef, leadingPointsMerge } from '../data/records/LeaderboardEntry';
 import { currentUser } from '../models/CurrentUser';
 import type { UserStep } from '../models/userStep';
@@ -18,7 +19,9 @@ export function addLeadingPoints(n: number, step?: UserStep): void {
     if (step && !step.isLive()) return;
     const user = step?.user ?? currentUser();
     const entry = step ? leaderboardRef(user.userId, step.firestore) : leaderboardRef(user.userId);
-    setDoc(entry, leadingPointsMerge(user.name, user.gender, amount), { merge: true }).catch(() => undefined);
+    setDoc(entry, leadingPointsMerge(user.name, user.gender, amount), { merge: true }).catch(
+      ignoreFailure('leading points'),
+    );
   } catch {
     // No database or no user: nothing to add to.
   }

@@ -1,11 +1,10 @@
-// The configuration load that earning pages start while no configuration is applied.
-import { appContext } from '../app/appContext';
+// The configuration load that pages start while no configuration is applied.
+import { ignoreFailure } from '../core/ignoreFailure';
 import type { Models } from '../models/models';
+import { loadRemoteConfigFor } from '../services/remoteConfig';
 
 /** Starts the configuration load, not awaited, unless a configuration is applied. */
 export function loadConfigWhileNotApplied(models: Models): void {
   if (models.serverConfig.loaded) return;
-  models.serverConfig
-    .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-    .catch(() => {});
+  loadRemoteConfigFor(models).catch(ignoreFailure('configuration load'));
 }

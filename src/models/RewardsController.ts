@@ -1,11 +1,34 @@
 // Model of the earning and list pages: busy flags, the hourly-gift and lucky-box
 // countdowns, the change counters of the result lists and the shared tab index.
-// Feature steps set fields and call `notify`.
+// Steps change it through its methods, which notify; views read it through
+// `useSelect`.
 import { resultLists } from '../data/lists';
 import { ChangeNotifier } from './ChangeNotifier';
 import { HomeScaffoldKey } from './HomeScaffoldKey';
 
 export type CountdownTimer = ReturnType<typeof setInterval>;
+
+/** The flags a step holds from its tap until it has ended, its writes included. */
+export type BusyFlag = 'collectBusy' | 'luckyBusy' | 'redeemBusy' | 'customOfferBusy';
+
+/** The result lists whose change counter lives here; the first two are paged. */
+export type CountedList = 'referrals' | 'winnings' | 'redeems' | 'offers' | 'customOffers';
+
+export type GiftCountdownState = {
+  readonly giftRemaining: number;
+  readonly giftTicks: number;
+  readonly giftReady: boolean;
+  readonly giftTimer: CountdownTimer | null;
+};
+
+export type LuckyCountdownState = {
+  readonly luckyRemaining: number;
+  readonly luckyTicks: number;
+  readonly luckyTimer: CountdownTimer | null;
+};
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.every((value, i) => Object.is(value, b[i]));
 
 export class RewardsController extends ChangeNotifier {
   /** Selected tab of the leaderboard page and of the offers page. */
@@ -40,6 +63,38 @@ export class RewardsController extends ChangeNotifier {
 
   notify(): void {
     this.notifyListeners();
+  }
+
+  setBusy(flag: BusyFlag, busy: boolean): void {
+    this[flag] = busy;
+    this.notify();
+  }
+
+  /** Selects the tab of the leaderboard page and of the offers page. */
+  selectTab(tab: number): void {
+    this.leaderboardTab = tab;
+    this.notify();
+  }
+
+  /** A result list changed: its new change counter and, for a paged list, whether its last page ended it. */
+  listChanged(list: CountedList, counter: number, ended?: boolean): void {
+    this[`${list}Counter`] = counter;
+    if (ended !== undefined && (list === 'referrals' || list === 'winnings')) this[`${list}Ended`] = ended;
+    this.notify();
+  }
+
+  /** The hourly-gift countdown moved; notifies when a value views show changed (not for its timer alone). */
+  setGiftCountdown(change: Partial<GiftCountdownState>): void {
+    const shown = [this.giftRemaining, this.giftTicks, this.giftReady];
+    Object.assign(this, change);
+    if (!sameValues(shown, [this.giftRemaining, this.giftTicks, this.giftReady])) this.notify();
+  }
+
+  /** The lucky-box countdown moved; notifies when a value views show changed (not for its timer alone). */
+  setLuckyCountdown(change: Partial<LuckyCountdownState>): void {
+    const shown = [this.luckyRemaining, this.luckyTicks];
+    Object.assign(this, change);
+    if (!sameValues(shown, [this.luckyRemaining, this.luckyTicks])) this.notify();
   }
 
   /**

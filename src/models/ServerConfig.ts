@@ -1,10 +1,8 @@
 // Model of the applied server configuration: the switches the home page and the
-// ads read, and the load flag and counter.
-import { loadRemoteConfig } from '../services/remoteConfig';
-import type { LoadRemoteConfigOptions } from '../services/remoteConfig';
+// ads read, and the load flag and counter. The configuration service
+// (services/remoteConfig) loads it.
 import { settings } from '../settings';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { UserRefreshNotifier } from './UserRefreshNotifier';
 
 export class ServerConfig extends ChangeNotifier {
   /** The app-open ad may show on resume. */
@@ -23,12 +21,9 @@ export class ServerConfig extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** See `loadRemoteConfig` of the remote configuration service. */
-  loadRemoteConfig(
-    userRefresh: UserRefreshNotifier,
-    fallbackUserRefresh: () => UserRefreshNotifier | null,
-    options?: LoadRemoteConfigOptions,
-  ): Promise<void> {
-    return loadRemoteConfig(this, userRefresh, fallbackUserRefresh, options);
+  /** A load has ended (whatever it applied): the load counter moves. */
+  loadEnded(): void {
+    this.loadCount += 1;
+    this.notify();
   }
 }

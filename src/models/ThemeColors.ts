@@ -20,11 +20,3 @@ export class ThemeColors extends ChangeNotifier {
   readonly translucentWhite: ArgbColor = 0xe6ffffff;
   readonly shadowColor: ArgbColor = 0xffeeeeee;
 }
-
-/** The colour as CSS text ("#RRGGBBAA"), for styles. */
-export function cssColor(color: ArgbColor): string {
-  const hex = (n: number) => n.toString(16).padStart(2, '0');
-  const alpha = (color >>> 24) & 0xff;
-  const rgb = color & 0xffffff;
-  return '#' + rgb.toString(16).padStart(6, '0') + hex(alpha);
-}

@@ -35,4 +35,18 @@ export class UserRefreshNotifier extends ChangeNotifier {
     this.messageCounter += 1;
     this.notify();
   }
+
+  /** A new user message: its text and its whole document, then a message bump. */
+  setUserMessage(text: string, doc: DocumentData): void {
+    this.userMessage = text;
+    this.userMessageDoc = doc;
+    this.bumpMessage();
+  }
+
+  /** The points messages seen: whether the first reading was, and the id of the last handled. */
+  setPointsMessagesSeen(lastId: string): void {
+    this.pointsMsgPrimed = true;
+    this.lastPointsMsgId = lastId;
+    this.notify();
+  }
 }

@@ -1,5 +1,5 @@
 // The analytics port: events are kept in memory and written to the debug log.
-import { debugLog } from './debugLog';
+import { debugLog } from '../core/debugLog';
 
 export type AnalyticsParams = { [key: string]: string | number | boolean };
 

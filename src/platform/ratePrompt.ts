@@ -1,10 +1,7 @@
-// The rating prompt: a five-star dialog and its own state in the preferences
-// (first launch, launches, the last "later", never again) under a key prefix.
-// The app shows the dialog itself; the conditions under which the prompt would
-// ask by itself are kept and checked here, for a caller that wants them.
-import type { ReactNode } from 'react';
-
-import { pushLayer } from '../ui/layers';
+// The rating prompt's own state in the preferences (first launch, launches, the
+// last "later", never again) under a key prefix. The app draws the star dialog
+// itself (share/showRateDialog); the conditions under which the prompt would ask
+// by itself are kept and checked here, for a caller that wants them.
 import { getPreferences } from './preferences';
 import type { Preferences } from './preferences';
 
@@ -34,14 +31,6 @@ export type RatePromptState = {
 };
 
 export type RatePromptEvent = 'later' | 'rated' | 'never';
-
-/** Draws the star dialog; `onRating` receives whole stars, or null when none was chosen. */
-export type StarDialogRenderer = (props: { readonly onRating: (stars: number | null) => void }) => ReactNode;
-
-export type StarDialogRequest = {
-  readonly render: StarDialogRenderer;
-  readonly onAction: (stars: number | null) => void;
-};
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -89,20 +78,5 @@ export class RatePrompt {
     const prefs = await this.preferences();
     if (event === 'later') await prefs.setInt(this.key('lastLater'), now);
     else await prefs.setBool(this.key('doNotOpenAgain'), true);
-  }
-
-  /**
-   * Shows the star dialog; the action receives the chosen stars. However the dialog
-   * closes (after the action, by a tap outside it or the back key), "later" is recorded.
-   */
-  showStarDialog(request: StarDialogRequest): Promise<void> {
-    const handle = pushLayer({
-      kind: 'dialog',
-      barrierDismissible: true,
-      backDismissible: true,
-      testID: 'rate-dialog-layer',
-      render: () => request.render({ onRating: request.onAction }),
-    });
-    return handle.closed.then(() => this.callEvent('later')).catch(() => undefined);
   }
 }

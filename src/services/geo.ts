@@ -2,7 +2,7 @@
 // country from a geolocation service, stored on the account when it changed.
 
 import { currentUser } from '../models/CurrentUser';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { accountRef, countryMerge } from '../data/records/AccountDocument';
 import { setDoc } from '../platform/documents';
 import { httpGet } from '../platform/http';

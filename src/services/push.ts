@@ -2,7 +2,7 @@
 // channel and asks for the notification permission. No handlers, tags or
 // external user ids are set.
 import { invokeMethod } from '../platform/channels';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { settings } from '../settings';
 
 export const PUSH_CHANNEL = 'OneSignal';

@@ -1,14 +1,17 @@
 // Fetches the server configuration and applies it, at most once per root: the
 // first load that receives a JSON object applies it; every load that finds nothing
 // applied yet and got a reply refreshes the views after the current frame.
+import { appContext } from '../models/appContext';
+import type { Models } from '../models/models';
 import type { ServerConfig } from '../models/ServerConfig';
 import type { UserRefreshNotifier } from '../models/UserRefreshNotifier';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 import { httpGet } from '../platform/http';
 import { importBeside } from '../platform/importBeside';
 import { settings } from '../settings';
+import type { RemoteConfigJson } from './replySchemas';
 
-export type RemoteConfigJson = Record<string, unknown>;
+export type { RemoteConfigJson } from './replySchemas';
 
 export const REMOTE_CONFIG_PATH = '/dedicated/tovalo/v1.json';
 const LOG_RULE = '+'.repeat(69);
@@ -76,6 +79,18 @@ export async function loadRemoteConfig(
   } catch {
     schedule(() => fallbackUserRefresh()?.bumpRefresh());
   }
-  serverConfig.loadCount += 1;
-  serverConfig.notify();
+  serverConfig.loadEnded();
+}
+
+/**
+ * `loadRemoteConfig` for the models of one root; a refresh that cannot be scheduled
+ * on its notifier goes to the live root's.
+ */
+export function loadRemoteConfigFor(models: Models, options?: LoadRemoteConfigOptions): Promise<void> {
+  return loadRemoteConfig(
+    models.serverConfig,
+    models.userRefresh,
+    () => appContext()?.models.userRefresh ?? null,
+    options,
+  );
 }

@@ -4,9 +4,8 @@ import * as v from 'valibot';
 
 import { configSettings } from '../models/configSettings';
 import type { ServerConfig } from '../models/ServerConfig';
-import { debugLog } from '../platform/debugLog';
-import type { RemoteConfigJson } from './remoteConfig';
-import { JsonObjectSchema } from './replySchemas';
+import { debugLog } from '../core/debugLog';
+import { JsonObjectSchema, type RemoteConfigJson } from './replySchemas';
 
 // Acceptance rules, one schema per kind of value. A refused value leaves its target as it was.
 const Bool = v.boolean();
@@ -26,7 +25,8 @@ const isBool = accepts(Bool);
 const textOf11 = accepts(TextOf11);
 const textLongerThan8 = accepts(TextLongerThan8);
 const nonNegativeInt = accepts(NonNegativeInt);
-const dollarCostInRange = accepts(DollarCost);
+/** A `dollarCost` the app applies (the backend prices redeems by the same test). */
+export const dollarCostInRange = accepts(DollarCost);
 const listOfMaps = accepts(ListOfMaps);
 
 type KeyRule = (json: RemoteConfigJson, target: ServerConfig) => void;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import backIcon from '../../assets/svg/back-icon.svg';
 import { useThemeColors } from '../models/ModelsContext';
-import { cssColor } from '../models/ThemeColors';
+import { cssColor } from './designTokens';
 import { closeDialog } from './layers';
 
 const ICON = 35;

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cssColor } from '../models/ThemeColors';
+import { cssColor } from './designTokens';
 import { closeDialog } from './layers';
 import { RoundCloseButton } from './RoundCloseButton';
 

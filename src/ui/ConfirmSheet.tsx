@@ -3,7 +3,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { grey } from './colors';
+import { grey } from './designTokens';
 import { closeSheet, pushLayer, type LayerHandle } from './layers';
 import { MaterialIcon } from './MaterialIcon';
 import { webFont } from './textStyles';

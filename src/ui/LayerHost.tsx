@@ -1,6 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
-import { currentRouteKey } from '../app/navigation';
+import { currentRouteKey } from '../core/navigation';
 import {
   allLayers,
   layersVersion,

@@ -5,7 +5,7 @@ import type { AnimationObject, LottieViewProps } from 'lottie-react-native';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { afterFirstScreen } from './afterFirstScreen';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { importLottiePlayer } from './importLottiePlayer';
 
 type Player = ComponentType<LottieViewProps>;

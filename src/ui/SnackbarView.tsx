@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argbToRgba } from './colors';
+import { cssColor } from './designTokens';
 import { MaterialIcon } from './MaterialIcon';
 import {
   currentSnackbar,
@@ -66,7 +66,7 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
       style={[
         styles.bar,
         blur,
-        { backgroundColor: argbToRgba(entry.color, SNACKBAR_ALPHA) },
+        { backgroundColor: cssColor(entry.color, SNACKBAR_ALPHA) },
         {
           transform: [{ translateY: Animated.add(slide, entry.drag.y) }, { translateX: entry.drag.x }],
         },

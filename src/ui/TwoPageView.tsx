@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../core/debugLog';
 
 /** A swipe counts as settled once no scroll event has come for this long. */
 const SETTLE_MS = 120;

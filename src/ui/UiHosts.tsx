@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GoogleAccountChooserHost } from '../platform/googleSignIn/GoogleAccountChooserHost';
 import { pendingAccountChoice, subscribeAccountChoice } from '../platform/googleSignIn/chooserRequest';
 import { AdOverlayHost } from '../platform/hosts/ads/AdOverlayHost';
-import { afterFirstScreen } from './afterFirstScreen';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { loadAppFonts } from './fonts';
 import { LayerHost } from './LayerHost';
 

@@ -1,6 +1,7 @@
 // Off the web a face loads through expo-font when a style first names it.
 import { loadAsync } from 'expo-font';
 
+import { ignoreFailure } from '../core/ignoreFailure';
 import { knowFontFaces, markFontFacesSettled } from './fontFaceState';
 import { fontFileMap } from './fontFiles';
 
@@ -13,7 +14,7 @@ function load(name: string): void {
   if (file === undefined || started.has(name)) return;
   started.add(name);
   loadAsync(name, file)
-    .catch(() => undefined)
+    .catch(ignoreFailure(`font ${name}`))
     .then(() => markFontFacesSettled([name]));
 }
 

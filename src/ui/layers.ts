@@ -7,7 +7,7 @@
 // navigator does.
 import type { ReactNode } from 'react';
 
-import { currentRouteKey, goBack, liveRouteKeys, onNavigationStateChange } from '../app/navigation';
+import { currentRouteKey, goBack, liveRouteKeys, onNavigationStateChange } from '../core/navigation';
 
 export type LayerKind = 'dialog' | 'sheet' | 'progress';
 export type LayerScope = 'route' | 'anchored' | 'app';

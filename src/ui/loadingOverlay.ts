@@ -1,5 +1,6 @@
 // The one loading overlay of the app. It lets every tap through, so the steps
 // that show it guard themselves with their own busy flags.
+import { ignoreFailure } from '../core/ignoreFailure';
 import { currentStrings } from '../l10n/language';
 
 export type LoadingOverlayState = {
@@ -44,7 +45,7 @@ export function hideLoading(): Promise<void> {
 /** Starts hiding the overlay without waiting; any failure is ignored. */
 export function dismissLoadingQuietly(): void {
   try {
-    hideLoading().catch(() => undefined);
+    hideLoading().catch(ignoreFailure('loading overlay removal'));
   } catch {
     // nothing to report
   }

@@ -84,18 +84,36 @@ function remove(entry: SnackbarEntry): void {
   startNext();
 }
 
-function slideOut(entry: SnackbarEntry): void {
-  if (running?.id !== entry.id) return;
-  const animation = Animated.timing(entry.progress, {
-    toValue: 0,
-    duration: SNACKBAR_SLIDE_MS,
-    easing: slideEasing,
-    useNativeDriver: false,
-  });
-  running.animation = animation;
+/**
+ * Runs an animation of the running snackbar, then `done`. An animation stopped by
+ * anything but the queue itself starts again from where it stopped: on the web,
+ * drawing the snackbar anew (its host moves between a closing sheet and the root)
+ * stops the animations of its values.
+ */
+function animate(run: Run, make: () => Animated.CompositeAnimation, done: () => void): void {
+  const animation = make();
+  run.animation = animation;
   animation.start(({ finished }) => {
-    if (finished) remove(entry);
+    if (running !== run || run.animation !== animation) return;
+    if (finished) done();
+    else animate(run, make, done);
   });
+}
+
+function slide(entry: SnackbarEntry, toValue: 0 | 1): () => Animated.CompositeAnimation {
+  return () =>
+    Animated.timing(entry.progress, {
+      toValue,
+      duration: SNACKBAR_SLIDE_MS,
+      easing: slideEasing,
+      useNativeDriver: false,
+    });
+}
+
+function slideOut(entry: SnackbarEntry): void {
+  const run = running;
+  if (run?.id !== entry.id) return;
+  animate(run, slide(entry, 0), () => remove(entry));
 }
 
 function startNext(): void {
@@ -103,15 +121,7 @@ function startNext(): void {
   if (!entry || running) return;
   const run: Run = { id: entry.id };
   running = run;
-  const animation = Animated.timing(entry.progress, {
-    toValue: 1,
-    duration: SNACKBAR_SLIDE_MS,
-    easing: slideEasing,
-    useNativeDriver: false,
-  });
-  run.animation = animation;
-  animation.start(({ finished }) => {
-    if (!finished || running !== run) return;
+  animate(run, slide(entry, 1), () => {
     run.timer = setTimeout(() => slideOut(entry), entry.durationMs);
   });
 }
@@ -131,19 +141,19 @@ export function showSnackbar(options: SnackbarOptions): void {
 
 /** The user swiped the snackbar away in the direction of (dx, dy). */
 export function swipeSnackbarAway(entry: SnackbarEntry, dx: number, dy: number): void {
-  if (running?.id !== entry.id) return;
-  running.animation?.stop();
-  if (running.timer) clearTimeout(running.timer);
+  const run = running;
+  if (run?.id !== entry.id) return;
+  const sliding = run.animation;
+  run.animation = undefined;
+  sliding?.stop();
+  if (run.timer) clearTimeout(run.timer);
   const horizontal = Math.abs(dx) > Math.abs(dy);
-  const animation = Animated.timing(entry.drag, {
-    toValue: horizontal ? { x: Math.sign(dx) * 600, y: 0 } : { x: 0, y: 400 },
-    duration: SWIPE_OUT_MS,
-    useNativeDriver: false,
-  });
-  running.animation = animation;
-  animation.start(({ finished }) => {
-    if (finished) remove(entry);
-  });
+  const toValue = horizontal ? { x: Math.sign(dx) * 600, y: 0 } : { x: 0, y: 400 };
+  animate(
+    run,
+    () => Animated.timing(entry.drag, { toValue, duration: SWIPE_OUT_MS, useNativeDriver: false }),
+    () => remove(entry),
+  );
 }
 
 /** Removes every snackbar at once; for tests. */

@@ -3,7 +3,7 @@
 // is set (it would embolden an already bold file a second time).
 import type { TextStyle } from 'react-native';
 
-import { argbToRgba } from './colors';
+import { cssColor } from './designTokens';
 import { fontFamilyFor, type FontFamilyName } from './fonts';
 
 /** A colour as a React Native colour string or a 0xAARRGGBB number. */
@@ -19,7 +19,7 @@ export type TextStyleOptions = {
 };
 
 export function toColour(colour: Colour): string {
-  return typeof colour === 'number' ? argbToRgba(colour) : colour;
+  return typeof colour === 'number' ? cssColor(colour) : colour;
 }
 
 /** A text style in one of the app's web fonts. */

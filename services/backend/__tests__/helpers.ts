@@ -46,7 +46,7 @@ export async function startApi(
     return { uid: uid!, idToken: idToken!, refreshToken: refreshToken! };
   };
   const operatorKey = async (): Promise<string> => {
-    const reply = await rawRequest(server.url, 'GET', '/test/operator-key');
+    const reply = await rawRequest(server.url, 'GET', '/__test/operator-key');
     return (JSON.parse(reply.body) as ApiBody).operatorKey!;
   };
   return { server, post, signIn, operatorKey };

@@ -1,7 +1,12 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import WebSocket from 'ws';
 
 import type { WireDocument } from '../../../src/platform/documents/wire';
+import { Backend } from '../backend';
+import { attachListen, MAX_USER_LISTENS } from '../listen';
 import { startApi, type Api } from './helpers';
 
 type Snapshot = { type: string; id: number; documents?: WireDocument[]; code?: string };
@@ -180,5 +185,135 @@ describe('live listeners', () => {
       ['error', 1, 'unauthenticated'],
     ]);
     client.socket.close();
+  });
+});
+
+describe('listens a user may hold', () => {
+  const topTen = {
+    collectionPath: 'leaderboard',
+    filters: [],
+    orders: [{ field: 'points', direction: 'desc' }],
+    limit: 10,
+  };
+
+  it("are of the user's own documents only: the top ten is read, not listened to", async () => {
+    const { idToken } = await api.signIn('top@example.com');
+    const client = await connect({ idToken });
+    client.send({ type: 'listen', id: 1, query: topTen });
+    await settle(client.messages, 1);
+    expect(client.messages.map((m) => [m.type, m.id, m.code])).toEqual([['error', 1, 'permission-denied']]);
+    expect((await api.post('db/query', { query: topTen }, `Bearer ${idToken}`)).status).toBe(200);
+    client.socket.close();
+  });
+
+  it('end with the session: after sign-out nothing more is sent', async () => {
+    const { idToken, uid, refreshToken } = await api.signIn('leaving@example.com');
+    const client = await connect({ idToken });
+    client.send({ type: 'listen', id: 1, document: `accounts/${uid}` });
+    await settle(client.messages, 1);
+    expect((await api.post('auth/signOut', { refreshToken })).status).toBe(200);
+    await commit([set(`accounts/${uid}`, { points: 777 })]);
+    await settle(client.messages, 2);
+    expect(client.messages.map((m) => [m.type, m.id, m.code])).toEqual([
+      ['snapshot', 1, undefined],
+      ['error', 1, 'unauthenticated'],
+    ]);
+    expect(JSON.stringify(client.messages)).not.toContain('777');
+    client.socket.close();
+  });
+
+  it('are bounded per user across connections, and a closed connection frees its own', async () => {
+    const { idToken, uid } = await api.signIn('many@example.com');
+    const listenAll = (client: Awaited<ReturnType<typeof connect>>, from: number, count: number) => {
+      for (let id = from; id < from + count; id++) {
+        client.send({ type: 'listen', id, document: `accounts/${uid}` });
+      }
+    };
+    const first = await connect({ idToken });
+    listenAll(first, 0, MAX_USER_LISTENS);
+    await settle(first.messages, MAX_USER_LISTENS);
+    const second = await connect({ idToken });
+    listenAll(second, 0, 1);
+    await settle(second.messages, 1);
+    expect(second.messages.map((m) => [m.type, m.code])).toEqual([['error', 'resource-exhausted']]);
+    const closed = new Promise((resolve) => first.socket.once('close', resolve));
+    first.socket.close();
+    await closed;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    listenAll(second, 1, 1);
+    await settle(second.messages, 2);
+    expect(second.messages.map((m) => m.type)).toEqual(['error', 'snapshot']);
+    second.socket.close();
+  });
+});
+
+describe('a peer gone without a word', () => {
+  it('is closed after a missed ping, and frees its listens; a live one stays', async () => {
+    const backend = await Backend.open({ memory: true, seed: false });
+    const server = createServer();
+    const close = attachListen(server, backend, () => true, 100);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/v1/listen`;
+    try {
+      const { idToken, uid } = await backend.auth.signIn({ email: 'gone@example.com', name: 'Gone' });
+      const open = async (autoPong: boolean) => {
+        const socket = new WebSocket(url, { autoPong });
+        await new Promise((resolve) => socket.once('open', resolve));
+        socket.send(JSON.stringify({ type: 'auth', idToken }));
+        for (let id = 0; id < MAX_USER_LISTENS / 2; id++) {
+          socket.send(JSON.stringify({ type: 'listen', id, document: `accounts/${uid}` }));
+        }
+        return socket;
+      };
+      const live = await open(true);
+      const gone = await open(false);
+      const closed = await Promise.race([
+        new Promise((resolve) => gone.once('close', () => resolve(true))),
+        new Promise((resolve) => setTimeout(() => resolve(false), 2000)),
+      ]);
+      expect(closed).toBe(true);
+      const messages: Snapshot[] = [];
+      const next = await open(true);
+      next.on('message', (data) => messages.push(JSON.parse(data.toString()) as Snapshot));
+      await settle(messages, MAX_USER_LISTENS / 2);
+      expect(messages.filter((m) => m.type === 'snapshot')).toHaveLength(MAX_USER_LISTENS / 2);
+      expect(live.readyState).toBe(WebSocket.OPEN);
+      for (const socket of [live, gone, next]) socket.terminate();
+    } finally {
+      close();
+      await new Promise((resolve) => server.close(resolve));
+      backend.close();
+    }
+  });
+});
+
+describe('one connection cannot stall the others', () => {
+  it('a junk flood closes that connection, and the others are answered', async () => {
+    const socket = new WebSocket(`${api.server.url.replace('http', 'ws')}/v1/listen`);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+    const replies: number[] = [];
+    socket.on('message', () => replies.push(1));
+    for (let i = 0; i < 50_000; i++) socket.send('junk');
+    const answer = await api.post('db/get', { paths: ['offers/x'] }, operator);
+    expect(answer.status).toBe(200);
+    expect(await closed).toBe(1008);
+    // Only the messages within the budget were answered.
+    expect(replies.length).toBeLessThanOrEqual(200);
+  });
+
+  it('refuses a connection from a page of another origin', async () => {
+    const socket = new WebSocket(`${api.server.url.replace('http', 'ws')}/v1/listen`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    socket.on('error', () => undefined);
+    const status = await new Promise<number>((resolve) => {
+      socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      socket.once('open', () => resolve(101));
+    });
+    expect(status).toBe(403);
   });
 });

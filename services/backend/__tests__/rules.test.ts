@@ -1,378 +1,824 @@
 /** @jest-environment node */
-import { Timestamp } from '../../../src/platform/documents/types';
-import type { DocumentData } from '../../../src/platform/documents/types';
-import { isAllowed, type Caller, type Operation } from '../rules';
+import { narrowQuery, wholeCollection } from '../../../src/platform/documents/queryEngine';
+import type { DocumentValue, QueryConstraint } from '../../../src/platform/documents/types';
+import { parseIsoMicros } from '../../clock';
 import { postJson } from '../../__tests__/rawHttp';
-import { bearer, startApi, type Api } from './helpers';
+import { isAllowed, type Caller, type Operation } from '../rules';
+import { slotOf } from '../rules/worldTime';
+import { bearer, startApi, type Api, type ApiBody } from './helpers';
 
 const ME: Caller = { kind: 'user', uid: 'me' };
 const OPERATOR: Caller = { kind: 'operator' };
 
-/** The commit time of the judged writes. */
-const NOW = new Timestamp(1_800_000_000, 0);
+type ReadCase = [string, Caller, Operation, string, QueryConstraint[] | null, boolean];
 
-const pendingRedeem: DocumentData = {
-  date: NOW,
-  type: 'paypal',
-  title: '5$ Paypal',
-  status: 'Pending',
-  message: '--redeem--wait',
-  diamonds: 5000,
-  version: '1.0.1',
-  value: 5,
-  id: 'me@example.com',
-  'redeem-id': 'A0B1C2D',
-};
+const where = (field: string, op: '==' | 'in' | '<', value: DocumentValue): QueryConstraint => ({
+  type: 'where',
+  field,
+  op,
+  value,
+});
+const byPoints: QueryConstraint = { type: 'orderBy', field: 'points', direction: 'desc' };
+const limit = (count: number): QueryConstraint => ({ type: 'limit', count });
+const visible = where('visible', '==', true);
 
-const supportMessage: DocumentData = {
-  userId: 'me',
-  message: 'My diamonds are gone',
-  email: 'me@example.com',
-  date: NOW,
-};
-
-type Case = [string, Caller, Operation, string, DocumentData | undefined, boolean];
-
-const cases: Case[] = [
-  ['own account read', ME, 'get', 'accounts/me', undefined, true],
-  ['own account create', ME, 'create', 'accounts/me', { points: 10 }, true],
-  ['own account update', ME, 'update', 'accounts/me', { points: 15 }, true],
-  ['own account delete', ME, 'delete', 'accounts/me', undefined, false],
-  ["another user's account read", ME, 'get', 'accounts/other', undefined, false],
-  ["another user's account update", ME, 'update', 'accounts/other', { points: 1e6 }, false],
-  ['listing every account', ME, 'list', 'accounts/*', undefined, false],
-  ['leaderboard list', ME, 'list', 'leaderboard/*', undefined, true],
-  ["another user's leaderboard entry read", ME, 'get', 'leaderboard/other', undefined, true],
-  ['own leaderboard entry merge', ME, 'update', 'leaderboard/me', { points: 3 }, true],
-  ["another user's leaderboard entry write", ME, 'update', 'leaderboard/other', { points: 3 }, false],
-  ['own diamonds history add', ME, 'create', 'diamonds-history/me/history/x', { points: 5 }, true],
-  ['own diamonds history list', ME, 'list', 'diamonds-history/me/history/*', undefined, true],
+// Reads, and writes refused whatever commit they come in: the path alone decides.
+const cases: ReadCase[] = [
+  ['own account read', ME, 'get', 'accounts/me', null, true],
+  ['own account delete', ME, 'delete', 'accounts/me', null, false],
+  ["another user's account read", ME, 'get', 'accounts/other', null, false],
+  ['listing every account', ME, 'list', 'accounts/*', [], false],
+  ['the inviter lookup', ME, 'list', 'accounts/*', [where('reffcode', '==', 'BOB123'), limit(1)], true],
   [
-    'own diamonds history entry changed',
+    'the inviter lookup, two answers',
     ME,
-    'update',
-    'diamonds-history/me/history/x',
-    { points: 500 },
+    'list',
+    'accounts/*',
+    [where('reffcode', '==', 'BOB123'), limit(2)],
     false,
   ],
-  ["another user's diamonds history list", ME, 'list', 'diamonds-history/other/history/*', undefined, false],
-  ['own referrals list', ME, 'list', 'referrals/me/history/*', undefined, true],
-  ['own referrals write', ME, 'create', 'referrals/me/history/x', { name: 'x' }, false],
-  ['own redeems list', ME, 'list', 'redeems/me/history/*', undefined, true],
-  ['pending redeem create', ME, 'create', 'redeems/me/history/r', pendingRedeem, true],
+  ['accounts by device', ME, 'list', 'accounts/*', [where('device', '==', 'x'), limit(1)], false],
+  ['the top ten', ME, 'list', 'leaderboard/*', [byPoints, limit(10)], true],
+  ['the whole leaderboard', ME, 'list', 'leaderboard/*', [byPoints], false],
+  ['the top eleven', ME, 'list', 'leaderboard/*', [byPoints, limit(11)], false],
+  ['the leaderboard by name', ME, 'list', 'leaderboard/*', [where('name', '==', 'Zoe'), limit(1)], false],
+  ['own leaderboard entry read', ME, 'get', 'leaderboard/me', null, true],
+  ["another user's leaderboard entry read", ME, 'get', 'leaderboard/other', null, false],
+  ['own diamonds history list', ME, 'list', 'diamonds-history/me/history/*', [], true],
+  ["another user's diamonds history list", ME, 'list', 'diamonds-history/other/history/*', [], false],
+  ['own referrals list', ME, 'list', 'referrals/me/history/*', [], true],
   [
-    'redeem created as completed',
+    "an inviter's referrals by device",
     ME,
-    'create',
-    'redeems/me/history/r',
-    { ...pendingRedeem, status: 'ok' },
-    false,
+    'list',
+    'referrals/other/history/*',
+    [where('device', 'in', ['a', 'b']), limit(1)],
+    true,
   ],
+  ["an inviter's referrals", ME, 'list', 'referrals/other/history/*', [limit(1)], false],
+  ['own redeems list', ME, 'list', 'redeems/me/history/*', [], true],
+  ['redeem status changed by its owner', ME, 'update', 'redeems/me/history/r', null, false],
+  ['own video counter read', ME, 'get', 'video-reward/120/me/3', null, true],
+  ["another user's video counter read", ME, 'get', 'video-reward-ironsource/120/other/3', null, false],
+  ['own lucky box deleted', ME, 'delete', 'collect-box/120/me/3', null, false],
+  ['support message read back', ME, 'get', 'messages/accounts/me/m1', null, false],
+  ['own points message read', ME, 'get', 'points-msg/me', null, true],
+  ['own points message written', ME, 'update', 'points-msg/me', null, false],
+  ['own user message written', ME, 'create', 'user-msg/me', null, false],
+  ['visible offers', ME, 'list', 'offers/*', [visible], true],
+  ['every offer, hidden ones too', ME, 'list', 'offers/*', [], false],
+  ['offer published by a user', ME, 'create', 'offers/o1', null, false],
   [
-    'redeem created with a gift code',
+    'the newest country offers',
     ME,
-    'create',
-    'redeems/me/history/r',
-    { ...pendingRedeem, 'gift-code': 'X' },
-    false,
+    'list',
+    'custom-offers/FR/all/*',
+    [visible, { type: 'orderBy', field: 'date', direction: 'desc' }, limit(10)],
+    true,
   ],
-  [
-    'redeem created without its date',
-    ME,
-    'create',
-    'redeems/me/history/r',
-    { ...pendingRedeem, date: 'now' },
-    false,
-  ],
-  [
-    'redeem dated by the client',
-    ME,
-    'create',
-    'redeems/me/history/r',
-    { ...pendingRedeem, date: new Timestamp(1_700_000_000, 0) },
-    false,
-  ],
-  [
-    'redeem status changed by its owner',
-    ME,
-    'update',
-    'redeems/me/history/r',
-    { ...pendingRedeem, status: 'ok' },
-    false,
-  ],
-  ['redeem created for another user', ME, 'create', 'redeems/other/history/r', pendingRedeem, false],
-  ['own video counter merge', ME, 'update', 'video-reward/120/me/3', { count: 2 }, true],
-  ['own vungle counter create', ME, 'create', 'video-reward-vungle/120/me/3', { count: 1 }, true],
-  ['own hourly gift read', ME, 'get', 'collect-reward/120/me/3', undefined, true],
-  ['own lucky box create', ME, 'create', 'collect-box/120/me/3', { points: 4 }, true],
-  ["another user's video counter", ME, 'update', 'video-reward-ironsource/120/other/3', { count: 1 }, false],
-  ['own completed offers merge', ME, 'update', 'offers-done/me', { o1: 1 }, true],
-  ['own support message', ME, 'create', 'messages/accounts/me/m1', supportMessage, true],
-  [
-    'support message with another sender',
-    ME,
-    'create',
-    'messages/accounts/me/m1',
-    { ...supportMessage, userId: 'other' },
-    false,
-  ],
-  [
-    'support message with an extra field',
-    ME,
-    'create',
-    'messages/accounts/me/m1',
-    { ...supportMessage, points: 5 },
-    false,
-  ],
-  [
-    'support message dated by the client',
-    ME,
-    'create',
-    'messages/accounts/me/m1',
-    { ...supportMessage, date: new Timestamp(1, 0) },
-    false,
-  ],
-  ['support message without its e-mail', ME, 'create', 'messages/accounts/me/m1', { message: 'hi' }, false],
-  ['support message read back', ME, 'get', 'messages/accounts/me/m1', undefined, false],
-  ['support message for another user', ME, 'create', 'messages/accounts/other/m1', supportMessage, false],
-  ['own points message read', ME, 'get', 'points-msg/me', undefined, true],
-  ['own points message written', ME, 'update', 'points-msg/me', { id: 'x', points: 100 }, false],
-  ['own user message written', ME, 'create', 'user-msg/me', { msg: 'x' }, false],
-  ['offers list', ME, 'list', 'offers/*', undefined, true],
-  ['offer published by a user', ME, 'create', 'offers/o1', { points: 1e6 }, false],
-  ['country offers list', ME, 'list', 'custom-offers/FR/all/*', undefined, true],
-  ['country offer changed by a user', ME, 'update', 'custom-offers/FR/all/o', { points: 1 }, false],
-  ['an unknown collection', ME, 'get', 'secrets/me', undefined, false],
-  ['the operator settles a redeem', OPERATOR, 'update', 'redeems/me/history/r', { status: 'ok' }, true],
-  ['the operator publishes an offer', OPERATOR, 'create', 'offers/o1', { points: 5 }, true],
+  ['every country offer', ME, 'list', 'custom-offers/FR/all/*', [], false],
+  ['country offer changed by a user', ME, 'update', 'custom-offers/FR/all/o', null, false],
+  ['a referral code claim read', ME, 'get', 'referral-codes/BOB123', null, false],
+  ['an unknown collection', ME, 'get', 'secrets/me', null, false],
+  ['the operator settles a redeem', OPERATOR, 'update', 'redeems/me/history/r', null, true],
+  ['the operator lists every account', OPERATOR, 'list', 'accounts/*', [], true],
 ];
 
 describe('access rules', () => {
-  it.each(cases)('%s', (_name, caller, operation, path, after, allowed) => {
-    expect(isAllowed({ caller, operation, path, after, time: NOW })).toBe(allowed);
+  it.each(cases)('%s', (_name, caller, operation, path, constraints, allowed) => {
+    const collectionPath = path.slice(0, path.lastIndexOf('/'));
+    const query =
+      constraints === null ? undefined : narrowQuery(wholeCollection(collectionPath), constraints);
+    expect(isAllowed({ caller, operation, path, query })).toBe(allowed);
   });
 });
 
-// Another user's documents, judged on whole commits and queries over a running server.
-describe('cross-user access over the server', () => {
+// Whole commits and queries, sent as a hostile client would: a signed-in token and
+// raw HTTP. Each step's own shape is admitted; every forged variant is refused with
+// permission-denied and writes nothing.
+describe('commits and reads over the server', () => {
   let api: Api;
   let operator: string;
   let me: { uid: string; token: string };
-  let inviter: string;
+  let inviter: { uid: string; token: string };
+  let newcomer: { uid: string; token: string };
 
-  beforeAll(async () => {
-    api = await startApi();
-    operator = `Operator ${await api.operatorKey()}`;
-    const signedIn = await api.signIn('code-user@example.com', 'Ann');
-    me = { uid: signedIn.uid, token: bearer(signedIn.idToken) };
-    inviter = (await api.signIn('inviter@example.com', 'Bob')).uid;
-  });
-
-  afterAll(() => api.server.close());
+  const NOW = '2030-05-14T10:00:00.000000+00:00';
+  const NOW_SECONDS = Math.floor((parseIsoMicros(NOW) as number) / 1e6);
+  const [DAY, WEEKDAY] = slotOf(parseIsoMicros(NOW) as number).split('/');
+  const [YESTERDAY, YESTERWEEKDAY] = slotOf((parseIsoMicros(NOW) as number) - 86_400e6).split('/');
+  const INC = (n: number) => ({ $inc: n });
+  const ST = { $st: 1 };
 
   type WireWrite = Record<string, unknown>;
-  const update = (path: string, fields: Record<string, unknown>): WireWrite => ({
-    kind: 'update',
-    path,
-    fields: Object.entries(fields).map(([field, value]) => ({ path: [field], value })),
-  });
-  const create = (path: string, data: Record<string, unknown>, merge = false): WireWrite => ({
+  const set = (path: string, data: Record<string, unknown>, merge = false): WireWrite => ({
     kind: 'set',
     path,
     data,
     merge,
   });
-  const INC_10 = { $inc: 10 };
-  const SERVER_TIME = { $st: 1 };
+  const update = (path: string, fields: Record<string, unknown>): WireWrite => ({
+    kind: 'update',
+    path,
+    fields: Object.entries(fields).map(([field, value]) => ({ path: [field], value })),
+  });
+  const del = (path: string): WireWrite => ({ kind: 'delete', path });
 
-  /** The writes of an accepted code, as the app commits them. */
-  function referralWrites(): WireWrite[] {
-    return [
-      update(`accounts/${me.uid}`, { points: INC_10, referrer: 'BOB123' }),
-      update(`accounts/${inviter}`, { points: INC_10 }),
-      create(`diamonds-history/${me.uid}/history/h1`, {
+  const mine = () => `accounts/${me.uid}`;
+  const theirs = () => `accounts/${inviter.uid}`;
+  const history = (n = 1, uid = me.uid) => `diamonds-history/${uid}/history/h${n}`;
+  const slot = (collection: string, day = DAY, weekday = WEEKDAY) =>
+    `${collection}/${day}/${me.uid}/${weekday}`;
+  const entry = (points: unknown, title: string, img: string, type: string) => ({
+    points,
+    title,
+    img,
+    type,
+    date: ST,
+  });
+  const DIAMOND = 'assets/img/diamond.png';
+  const ANN_DEVICE = 'Pixel 7---panther--panther';
+
+  /** The commits of the app's steps, for the user `me` on the world day of NOW. */
+  const steps = {
+    accountCreation: (code = 'NEW789'): WireWrite[] => [
+      set(`accounts/${newcomer.uid}`, {
+        userId: newcomer.uid,
+        points: 10,
+        device: 'moto g---rhode--qcom',
+        reffcode: code,
+        provider: 'google',
+        referrer: '',
+        join: ST,
+      }),
+      set(`referral-codes/${code}`, { userId: newcomer.uid }),
+    ],
+    video: (collection = 'video-reward'): WireWrite[] => [
+      set(slot(collection), { count: INC(1) }, true),
+      set(history(), entry(5, 'Reward Video', DIAMOND, 'Watching reward video')),
+      update(mine(), { points: INC(5) }),
+    ],
+    gift: (amount = 3, at = NOW, day = DAY, weekday = WEEKDAY): WireWrite[] => [
+      update(mine(), { points: INC(amount) }),
+      set(
+        slot('collect-reward', day, weekday),
+        {
+          count: INC(1),
+          points: INC(amount),
+          last_collect: Math.floor((parseIsoMicros(at) as number) / 1e6),
+          date: at,
+        },
+        true,
+      ),
+      set(history(), entry(amount, 'Diamonds Collecting', DIAMOND, 'diamonds-collect')),
+    ],
+    lucky: (prize = 8, img = 'assets/box-icons/3.svg'): WireWrite[] => [
+      set(slot('collect-box'), { points: prize, last_collect: NOW }, true),
+      update(mine(), { points: INC(prize) }),
+      set(history(), entry(prize, 'Dialy Lucky Box', img, 'lucky-box')),
+    ],
+    offer: (id = 'o1', points = 25, title = 'Quick Survey Offer'): WireWrite[] => [
+      set(`offers-done/${me.uid}`, { [id]: ST }, true),
+      update(mine(), { points: INC(points) }),
+      set(history(), entry(points, title, DIAMOND, '')),
+    ],
+    referral: (): WireWrite[] => [
+      update(mine(), { points: INC(10), referrer: 'BOB123' }),
+      update(theirs(), { points: INC(10) }),
+      set(history(), {
         points: 10,
         type: 'referral',
         title: 'Using Bob Referral Code.',
-        img: 'assets/img/diamond.png',
-        date: SERVER_TIME,
-        user: inviter,
+        img: DIAMOND,
+        date: ST,
+        user: inviter.uid,
       }),
-      create(`diamonds-history/${inviter}/history/h2`, {
+      set(history(1, inviter.uid), {
         points: 10,
         type: 'referring',
         title: 'Referral.',
-        img: 'assets/img/diamond.png',
-        date: SERVER_TIME,
+        img: DIAMOND,
+        date: ST,
         user: me.uid,
       }),
-      create(`referrals/${inviter}/history/r1`, {
-        device: 'Pixel 7---panther--panther',
+      set(`referrals/${inviter.uid}/history/r1`, {
+        device: ANN_DEVICE,
         name: 'Ann',
-        date: SERVER_TIME,
+        date: ST,
         userId: me.uid,
       }),
-    ];
-  }
-
-  /** The referral's writes with the one at `index` replaced (null: left out). */
-  function changed(index: number, write: WireWrite | null): WireWrite[] {
-    const writes = referralWrites();
-    if (write === null) writes.splice(index, 1);
-    else writes[index] = write;
-    return writes;
-  }
-
-  const commit = (writes: WireWrite[]) => api.post('db/commit', { writes, preconditions: [] }, me.token);
-  const points = async (uid: string) => {
-    const reply = await api.post('db/get', { paths: [`accounts/${uid}`] }, operator);
-    return (reply.body.documents![0].data as DocumentData).points;
+    ],
+    redeem: (record: Record<string, unknown> = {}, balance: unknown = 6000 - 4900): WireWrite[] => [
+      update(mine(), { points: balance }),
+      set(`redeems/${me.uid}/history/r1`, {
+        date: ST,
+        type: 'google',
+        title: '5$ Google Gift Card',
+        status: 'Pending',
+        message: '--redeem--wait',
+        diamonds: 4900,
+        version: '1.0.1',
+        value: 5,
+        id: 'xxxxxx',
+        'redeem-id': 'A0B1C2D',
+        ...record,
+      }),
+    ],
+    leadingPoints: (by: unknown = INC(3)): WireWrite[] => [
+      set(`leaderboard/${me.uid}`, { name: 'Ann', gender: 'f', points: by }, true),
+    ],
+    name: (name = 'Annabel'): WireWrite[] => [set(mine(), { name }, true)],
+    leaderName: (name = 'Annabel'): WireWrite[] => [set(`leaderboard/${me.uid}`, { name }, true)],
+    country: (fields: Record<string, unknown> = {}): WireWrite[] => [
+      set(mine(), { country: 'France', countryCode: 'FR', lat: 48.85, lng: 2.35, ...fields }, true),
+    ],
+    language: (language = 'francais'): WireWrite[] => [set(mine(), { language }, true)],
+    unknownCode: (): WireWrite[] => [update(mine(), { apibool: false })],
+    support: (fields: Record<string, unknown> = {}): WireWrite[] => [
+      set(`messages/accounts/${me.uid}/m1`, {
+        userId: me.uid,
+        message: 'My diamonds are gone',
+        email: 'ann@example.com',
+        date: ST,
+        ...fields,
+      }),
+    ],
   };
 
-  beforeEach(async () => {
-    await postJson(api.server.url, '/test/reset-db', {});
-    await api.post(
-      'db/commit',
+  /** The commit of a step with the write at `index` replaced (null: left out) or more added. */
+  const changed = (writes: WireWrite[], index: number, write: WireWrite | null): WireWrite[] => {
+    const copy = [...writes];
+    if (write === null) copy.splice(index, 1);
+    else copy[index] = write;
+    return copy;
+  };
+  const dataOf = (write: WireWrite) => write.data as Record<string, unknown>;
+
+  const commitAs = (token: string, writes: WireWrite[], preconditions: unknown[] = []) =>
+    api.post('db/commit', { writes, preconditions }, token);
+  const asOperator = (writes: WireWrite[]) => api.post('db/commit', { writes }, operator);
+  const query = (
+    token: string,
+    collectionPath: string,
+    filters: unknown[],
+    orders: unknown[],
+    count: number | null,
+  ) => api.post('db/query', { query: { collectionPath, filters, orders, limit: count } }, token);
+
+  /** Everything a step or a forgery could touch, as the operator reads it. */
+  async function state(): Promise<unknown> {
+    const docs = await api.post(
+      'db/get',
       {
-        writes: [
-          create(`accounts/${me.uid}`, {
-            userId: me.uid,
-            points: 10,
-            device: 'Pixel 7---panther--panther',
-            reffcode: 'ANN456',
-            referrer: '',
-            name: 'Ann',
-          }),
-          create(`accounts/${inviter}`, {
-            userId: inviter,
-            points: 10,
-            device: 'SM-A546B---a54x--s5e8835',
-            reffcode: 'BOB123',
-            referrer: '',
-          }),
+        paths: [
+          mine(),
+          theirs(),
+          `accounts/${newcomer.uid}`,
+          `leaderboard/${me.uid}`,
+          `offers-done/${me.uid}`,
+          ...['video-reward', 'collect-reward', 'collect-box'].map((c) => slot(c)),
         ],
-        preconditions: [],
       },
       operator,
     );
-  });
-
-  it('allows the referral commit once; a second one is refused', async () => {
-    expect((await commit(referralWrites())).status).toBe(200);
-    expect([await points(me.uid), await points(inviter)]).toEqual([20, 20]);
-    const again = referralWrites().map((write, i) =>
-      i < 2 ? write : { ...write, path: `${String(write.path)}-again` },
+    const lists = await Promise.all(
+      [
+        `diamonds-history/${me.uid}/history`,
+        `diamonds-history/${inviter.uid}/history`,
+        `redeems/${me.uid}/history`,
+        `referrals/${inviter.uid}/history`,
+        'referral-codes',
+      ].map(async (collectionPath) => (await query(operator, collectionPath, [], [], null)).body.documents),
     );
-    expect((await commit(again)).body.error?.code).toBe('permission-denied');
-    expect(await points(inviter)).toBe(20);
+    return [docs.body.documents, lists];
+  }
+
+  beforeAll(async () => {
+    api = await startApi();
+    operator = `Operator ${await api.operatorKey()}`;
+    const signed = async (email: string, name: string) => {
+      const session = await api.signIn(email, name);
+      return { uid: session.uid, token: bearer(session.idToken) };
+    };
+    me = await signed('ann@example.com', 'Ann');
+    inviter = await signed('bob@example.com', 'Bob');
+    newcomer = await signed('cid@example.com', 'Cid');
   });
 
-  it('an entered code cannot be cleared to credit the inviter again', async () => {
-    expect((await commit(referralWrites())).status).toBe(200);
-    const mine = `accounts/${me.uid}`;
-    const tries: [WireWrite, number][] = [
-      [update(mine, { referrer: '' }), 403],
-      [create(mine, { userId: me.uid, points: 20, referrer: '' }), 403],
-      [create(mine, { points: 20, name: 'Ann' }), 403],
-      [create(mine, { name: 'Annabel' }, true), 200],
-    ];
-    for (const [write, status] of tries) expect((await commit([write])).status).toBe(status);
-    expect(await points(inviter)).toBe(20);
+  afterAll(() => api.server.close());
+
+  beforeEach(async () => {
+    await postJson(api.server.url, '/__test/reset-db', {});
+    await postJson(api.server.url, '/__test/clock', { set: NOW });
+    await postJson(api.server.url, '/__test/config', { dollarCost: 1000 });
+    const account = (uid: string, fields: Record<string, unknown>) =>
+      set(`accounts/${uid}`, { userId: uid, provider: 'google', referrer: '', join: ST, ...fields });
+    await asOperator([
+      account(me.uid, { points: 6000, device: ANN_DEVICE, reffcode: 'ANN456', name: 'Ann' }),
+      account(inviter.uid, {
+        points: 10,
+        device: 'SM-A546B---a54x--s5e8835',
+        reffcode: 'BOB123',
+        username: 'Bob',
+      }),
+      set('offers/survey', { visible: true, offerid: 'o1', points: 25, history: 'Quick Survey Offer' }),
+      set('offers/retired', { visible: false, offerid: 'o2', points: 500, history: 'Retired' }),
+    ]);
   });
 
-  const inviterPath = () => `accounts/${inviter}`;
-  const denied: [string, () => WireWrite[]][] = [
-    ['with 11 for the inviter', () => changed(1, update(inviterPath(), { points: { $inc: 11 } }))],
+  const admitted: [string, () => WireWrite[]][] = [
+    ['account creation', () => steps.accountCreation()],
+    ['an AppLovin video credit', () => steps.video()],
+    ['a Vungle video credit', () => steps.video('video-reward-vungle')],
+    ['an ironSource video credit', () => steps.video('video-reward-ironsource')],
+    ['the hourly gift', () => steps.gift()],
+    ['the lucky box', () => steps.lucky()],
+    ['an offer credit', () => steps.offer()],
+    ['a referral code, both sides', () => steps.referral()],
+    ['a gift card redeem', () => steps.redeem()],
     [
-      'with another field of the inviter changed',
-      () => changed(1, update(inviterPath(), { points: INC_10, reffcode: 'ZZZ999' })),
-    ],
-    ["with the inviter's balance set to a million", () => changed(1, update(inviterPath(), { points: 1e6 }))],
-    ['without the own referrer change', () => changed(0, update(`accounts/${me.uid}`, { points: INC_10 }))],
-    ['without the own account write', () => changed(0, null)],
-    [
-      'with a wrong code',
-      () => changed(0, update(`accounts/${me.uid}`, { points: INC_10, referrer: 'ZZZ999' })),
-    ],
-    [
-      'with more than 10 for the caller',
-      () => changed(0, update(`accounts/${me.uid}`, { points: { $inc: 50 }, referrer: 'BOB123' })),
-    ],
-    ['without the referral entry', () => changed(4, null)],
-    [
-      'with a referring entry of 100',
+      'a PayPal redeem',
       () =>
-        changed(
-          3,
-          create(`diamonds-history/${inviter}/history/h2`, {
-            ...(referralWrites()[3].data as object),
-            points: 100,
-          }),
-        ),
+        steps.redeem({ type: 'paypal', title: '1$ Paypal', value: 1, diamonds: 1000, id: ' ann@x.co' }, 5000),
     ],
-    [
-      'with a referral entry naming another user',
-      () =>
-        changed(
-          4,
-          create(`referrals/${inviter}/history/r1`, {
-            ...(referralWrites()[4].data as object),
-            userId: inviter,
-          }),
-        ),
-    ],
-    [
-      'with a referral entry dated by the client',
-      () =>
-        changed(
-          4,
-          create(`referrals/${inviter}/history/r1`, {
-            ...(referralWrites()[4].data as object),
-            date: { $t: [1_700_000_000, 0] },
-          }),
-        ),
-    ],
-    ["the inviter's +10 alone", () => [update(inviterPath(), { points: INC_10 })]],
-    ["the inviter's balance merged", () => [create(inviterPath(), { points: 1e6 }, true)]],
+    ['leading points', () => steps.leadingPoints()],
+    ['the name change', () => steps.name()],
+    ["the name change's leaderboard merge", () => steps.leaderName()],
+    ['the IP country', () => steps.country()],
+    ['the language', () => steps.language()],
+    ['an unknown code mark', () => steps.unknownCode()],
+    ['a support message', () => steps.support()],
   ];
 
-  it.each(denied)('refuses the referral commit %s, writing nothing', async (_, writes) => {
-    expect((await commit(writes())).body.error?.code).toBe('permission-denied');
-    expect([await points(me.uid), await points(inviter)]).toEqual([10, 10]);
+  it.each(admitted)('admits %s as the step commits it', async (_name, writes) => {
+    const token = _name === 'account creation' ? newcomer.token : me.token;
+    const reply = await commitAs(token, writes());
+    expect([reply.status, reply.body.error]).toEqual([200, undefined]);
   });
 
-  const query = (collectionPath: string, filters: unknown[], limit: number | null) =>
-    api.post('db/query', { query: { collectionPath, filters, orders: [], limit } }, me.token);
-  const byCode = { field: 'reffcode', op: '==', value: 'BOB123' };
-  const byDevice = { field: 'device', op: 'in', value: ['a', 'b'] };
-
-  it.each([
-    ['accounts by reffcode, limit 1', 'accounts', [byCode], 1, 200],
-    ['accounts by reffcode without a limit', 'accounts', [byCode], null, 403],
-    ['accounts by reffcode, limit 2', 'accounts', [byCode], 2, 403],
-    ['accounts by another field', 'accounts', [{ field: 'device', op: '==', value: 'x' }], 1, 403],
+  type Forgery = { writes: () => WireWrite[]; as?: () => string };
+  const forged: [string, Forgery][] = [
+    // The balance.
+    ['the balance set to 9,999,999', { writes: () => [update(mine(), { points: 9_999_999 })] }],
+    ['the balance set to -50', { writes: () => [update(mine(), { points: -50 })] }],
+    ['the balance set to 1.5', { writes: () => [update(mine(), { points: 1.5 })] }],
+    ['the balance set to a text', { writes: () => [update(mine(), { points: 'lots' })] }],
+    ['the balance raised by 1e9', { writes: () => [update(mine(), { points: INC(1e9) })] }],
     [
-      'accounts by reffcode and another field',
-      'accounts',
-      [byCode, { ...byCode, field: 'referrer' }],
-      1,
-      403,
+      'a history entry of 1,000,000 alone',
+      { writes: () => [set(history(), entry(1e6, 'Reward Video', DIAMOND, 'Watching reward video'))] },
     ],
-    ['every account', 'accounts', [], 1, 403],
-    ["the inviter's referrals by device, limit 1", 'referrals/INV/history', [byDevice], 1, 200],
-    ["the inviter's referrals, limit 1", 'referrals/INV/history', [], 1, 403],
-    ["the inviter's referrals by device, limit 10", 'referrals/INV/history', [byDevice], 10, 403],
-    ["the inviter's diamonds history", 'diamonds-history/INV/history', [], 1, 403],
-  ])('lists %s: %s', async (_, collectionPath, filters, limit, status) => {
-    const reply = await query(collectionPath.replace('INV', inviter), filters, limit);
-    expect(reply.status).toBe(status);
-    if (status === 200 && collectionPath === 'accounts') {
-      expect(reply.body.documents!.map((d) => d.path)).toEqual([`accounts/${inviter}`]);
-    }
+    [
+      'a credit with two history entries',
+      {
+        writes: () => [
+          ...steps.video(),
+          set(history(2), entry(5, 'Reward Video', DIAMOND, 'Watching reward video')),
+        ],
+      },
+    ],
+    // Videos.
+    ['a video credit without the day counter', { writes: () => changed(steps.video(), 0, null) }],
+    [
+      'a video credit of +500 with the counter',
+      {
+        writes: () =>
+          changed(
+            changed(
+              steps.video(),
+              1,
+              set(history(), entry(500, 'Reward Video', DIAMOND, 'Watching reward video')),
+            ),
+            2,
+            update(mine(), { points: INC(500) }),
+          ),
+      },
+    ],
+    [
+      'a video credit with the counter +2',
+      { writes: () => changed(steps.video(), 0, set(slot('video-reward'), { count: INC(2) }, true)) },
+    ],
+    ['a tenth video of the day', { writes: () => steps.video() }],
+    [
+      "a video credit in yesterday's slot",
+      {
+        writes: () =>
+          changed(
+            steps.video(),
+            0,
+            set(slot('video-reward', YESTERDAY, YESTERWEEKDAY), { count: INC(1) }, true),
+          ),
+      },
+    ],
+    [
+      'a video credit in a slot of another network',
+      { writes: () => changed(steps.video(), 0, set(slot('video-reward-admob'), { count: INC(1) }, true)) },
+    ],
+    ["the day's video counter reset", { writes: () => [set(slot('video-reward'), { count: 0 })] }],
+    // The hourly gift.
+    ['a gift of 10', { writes: () => steps.gift(10) }],
+    ['a second gift within the hour', { writes: () => steps.gift() }],
+    ['a gift dated an hour ahead', { writes: () => steps.gift(3, '2030-05-14T11:00:00.000000+00:00') }],
+    [
+      'a gift dated yesterday',
+      { writes: () => steps.gift(3, '2030-05-13T10:00:00.000000+00:00', YESTERDAY, YESTERWEEKDAY) },
+    ],
+    [
+      'a gift whose record counts 2',
+      {
+        writes: () =>
+          changed(
+            steps.gift(),
+            1,
+            set(slot('collect-reward'), { ...dataOf(steps.gift()[1]), count: INC(2) }, true),
+          ),
+      },
+    ],
+    [
+      'the hourly-gift record reset',
+      { writes: () => [set(slot('collect-reward'), { count: 0, points: 0, last_collect: 0, date: NOW })] },
+    ],
+    ['a 25th gift of the day', { writes: () => steps.gift() }],
+    // The lucky box.
+    ['a lucky box of 25', { writes: () => steps.lucky(25) }],
+    ['a second lucky box the same day', { writes: () => steps.lucky() }],
+    ['a lucky box without its history entry', { writes: () => changed(steps.lucky(), 2, null) }],
+    ['a lucky box entry with another picture', { writes: () => steps.lucky(8, 'assets/img/diamond.png') }],
+    // Offers.
+    ['an offer credit of more than its points', { writes: () => steps.offer('o1', 250) }],
+    ['an offer credit under another title', { writes: () => steps.offer('o1', 25, 'Jackpot') }],
+    ['a hidden offer credited', { writes: () => steps.offer('o2', 500, 'Retired') }],
+    ['an offer that does not exist', { writes: () => steps.offer('o9', 25) }],
+    ['an offer credited twice', { writes: () => steps.offer() }],
+    ['the completed-offer marks reset', { writes: () => [set(`offers-done/${me.uid}`, {})] }],
+    // Leading points.
+    ['leading points set to 1e9', { writes: () => steps.leadingPoints(1e9) }],
+    ['leading points raised by 1e6', { writes: () => steps.leadingPoints(INC(1e6)) }],
+    ['leading points set to a text', { writes: () => steps.leadingPoints('∞') }],
+    ['a leaderboard name of 40 characters', { writes: () => steps.leaderName('x'.repeat(40)) }],
+    [
+      "another user's leaderboard entry",
+      {
+        writes: () => [set(`leaderboard/${inviter.uid}`, { name: 'Bob', gender: 'm', points: INC(3) }, true)],
+      },
+    ],
+    // Redeems.
+    [
+      'a pending $1,000 PayPal redeem that deducts nothing',
+      {
+        writes: () => [
+          steps.redeem({ type: 'paypal', title: '1000$ Paypal', value: 1000, diamonds: 0, id: 'a@b.co' })[1],
+        ],
+      },
+    ],
+    [
+      'a redeem of -4,900 diamonds that raises the balance',
+      { writes: () => steps.redeem({ diamonds: -4900 }, 6000 + 4900) },
+    ],
+    [
+      'a $1,000 redeem for the price of $5',
+      { writes: () => steps.redeem({ title: '1000$ Google Gift Card', value: 1000 }) },
+    ],
+    [
+      'a redeem priced at another dollarCost',
+      { writes: () => steps.redeem({ diamonds: 1400 }, 6000 - 1400) },
+    ],
+    ['a redeem that deducts less than its price', { writes: () => steps.redeem({}, 6000 - 100) }],
+    [
+      'a redeem below 0',
+      {
+        writes: () =>
+          steps.redeem(
+            { type: 'google', value: 10, title: '10$ Google Gift Card', diamonds: 9700 },
+            6000 - 9700,
+          ),
+      },
+    ],
+    ['a redeem created as settled', { writes: () => steps.redeem({ status: 'ok' }) }],
+    ['a redeem with a gift code', { writes: () => steps.redeem({ 'gift-code': 'ABCD' }) }],
+    ['a redeem dated by the client', { writes: () => steps.redeem({ date: { $t: [1_700_000_000, 0] } }) }],
+    ['a redeem id of 8 characters', { writes: () => steps.redeem({ 'redeem-id': 'A0B1C2D3' }) }],
+    // The account's fixed fields.
+    ["another user's referral code copied", { writes: () => [set(mine(), { reffcode: 'BOB123' }, true)] }],
+    ['the device changed', { writes: () => [set(mine(), { device: 'SM-A546B---a54x--s5e8835' }, true)] }],
+    ['the provider changed', { writes: () => [set(mine(), { provider: 'facebook' }, true)] }],
+    ['the join time changed', { writes: () => [set(mine(), { join: ST }, true)] }],
+    ['the entered code cleared', { writes: () => [update(mine(), { referrer: '' })] }],
+    ['the account set again', { writes: () => [set(mine(), { userId: me.uid, points: 10, referrer: '' })] }],
+    ['a name of 19 characters', { writes: () => steps.name('n'.repeat(19)) }],
+    ['a name of 3 characters', { writes: () => steps.name('Abe') }],
+    ['a country code with a slash', { writes: () => steps.country({ countryCode: 'US/x' }) }],
+    ['a latitude of 100', { writes: () => steps.country({ lat: 100 }) }],
+    ['an unknown language', { writes: () => steps.language('klingon') }],
+    ['apibool set to true', { writes: () => [update(mine(), { apibool: true })] }],
+    ['a field of its own added', { writes: () => [set(mine(), { vip: true }, true)] }],
+    // Account creation.
+    [
+      'an account created with 1,000 diamonds',
+      {
+        as: () => newcomer.token,
+        writes: () =>
+          changed(
+            steps.accountCreation(),
+            0,
+            set(`accounts/${newcomer.uid}`, { ...dataOf(steps.accountCreation()[0]), points: 1000 }),
+          ),
+      },
+    ],
+    [
+      'an account created without its code claim',
+      { as: () => newcomer.token, writes: () => changed(steps.accountCreation(), 1, null) },
+    ],
+    [
+      "an account created with another account's code",
+      { as: () => newcomer.token, writes: () => steps.accountCreation('BOB123') },
+    ],
+    [
+      'a code claimed for another user',
+      {
+        as: () => newcomer.token,
+        writes: () => changed(steps.accountCreation(), 1, set('referral-codes/NEW789', { userId: me.uid })),
+      },
+    ],
+    [
+      'a code of lower-case letters',
+      { as: () => newcomer.token, writes: () => steps.accountCreation('new789') },
+    ],
+    ['a code claimed alone', { writes: () => [set('referral-codes/ZZZ999', { userId: me.uid })] }],
+    // Referrals.
+    [
+      'a referral with 11 for the inviter',
+      { writes: () => changed(steps.referral(), 1, update(theirs(), { points: INC(11) })) },
+    ],
+    [
+      "a referral changing the inviter's code",
+      {
+        writes: () => changed(steps.referral(), 1, update(theirs(), { points: INC(10), reffcode: 'ZZZ999' })),
+      },
+    ],
+    [
+      'a referral without the own referrer change',
+      { writes: () => changed(steps.referral(), 0, update(mine(), { points: INC(10) })) },
+    ],
+    [
+      'a referral with a wrong code',
+      { writes: () => changed(steps.referral(), 0, update(mine(), { points: INC(10), referrer: 'ZZZ999' })) },
+    ],
+    ['a referral without the referral entry', { writes: () => changed(steps.referral(), 4, null) }],
+    ['a referral without the own entry', { writes: () => changed(steps.referral(), 2, null) }],
+    [
+      'a referral entry naming another user',
+      {
+        writes: () =>
+          changed(
+            steps.referral(),
+            4,
+            set(`referrals/${inviter.uid}/history/r1`, {
+              device: ANN_DEVICE,
+              name: 'Ann',
+              date: ST,
+              userId: inviter.uid,
+            }),
+          ),
+      },
+    ],
+    [
+      'a referral entry with another name',
+      {
+        writes: () =>
+          changed(
+            steps.referral(),
+            4,
+            set(`referrals/${inviter.uid}/history/r1`, {
+              device: ANN_DEVICE,
+              name: 'Zoe',
+              date: ST,
+              userId: me.uid,
+            }),
+          ),
+      },
+    ],
+    ['a referral entered twice', { writes: () => steps.referral() }],
+    [
+      "a referral from the inviter's device",
+      {
+        writes: () =>
+          changed(
+            steps.referral(),
+            4,
+            set(`referrals/${inviter.uid}/history/r1`, {
+              device: 'SM-A546B---a54x--s5e8835',
+              name: 'Ann',
+              date: ST,
+              userId: me.uid,
+            }),
+          ),
+      },
+    ],
+    ['a referral from a device the inviter was referred from', { writes: () => steps.referral() }],
+    ['a referral of a code two accounts hold', { writes: () => steps.referral() }],
+    ["the inviter's +10 alone", { writes: () => [update(theirs(), { points: INC(10) })] }],
+    // Writes that would tell whether another user's document exists, or how big it is.
+    [
+      'an update of an unclaimed referral code',
+      { writes: () => [update('referral-codes/ZZZ999', { n: 1 })] },
+    ],
+    ['an update of an account that does not exist', { writes: () => [update('accounts/nobody', { n: 1 })] }],
+    [
+      "a merge that would take another user's account over 1 MiB",
+      { writes: () => [set(theirs(), { pad: 'x'.repeat(1024 * 1024 - 60) }, true)] },
+    ],
+    ["the inviter's balance merged", { writes: () => [set(theirs(), { points: 1e6 }, true)] }],
+    // Support messages.
+    ['a support message from another sender', { writes: () => steps.support({ userId: inviter.uid }) }],
+    ['a support message with an extra field', { writes: () => steps.support({ points: 5 }) }],
+    ['a support message of 501 characters', { writes: () => steps.support({ message: 'm'.repeat(501) }) }],
+  ];
+
+  /** What a forgery finds first: the state its name speaks of. */
+  const setups: Record<string, () => WireWrite[]> = {
+    'a tenth video of the day': () => [set(slot('video-reward'), { count: 9 })],
+    "the day's video counter reset": () => [set(slot('video-reward'), { count: 9 })],
+    'a second gift within the hour': () => [
+      set(slot('collect-reward'), { count: 1, points: 3, last_collect: NOW_SECONDS - 1200, date: NOW }),
+    ],
+    'the hourly-gift record reset': () => [
+      set(slot('collect-reward'), { count: 24, points: 96, last_collect: NOW_SECONDS - 3600, date: NOW }),
+    ],
+    'a 25th gift of the day': () => [
+      set(slot('collect-reward'), { count: 24, points: 96, last_collect: NOW_SECONDS - 3600, date: NOW }),
+    ],
+    'a second lucky box the same day': () => [set(slot('collect-box'), { points: 5, last_collect: NOW })],
+    'an offer credited twice': () => [set(`offers-done/${me.uid}`, { o1: { $t: [NOW_SECONDS, 0] } })],
+    'the completed-offer marks reset': () => [set(`offers-done/${me.uid}`, { o1: { $t: [NOW_SECONDS, 0] } })],
+    'the entered code cleared': () => [update(mine(), { referrer: 'BOB123' })],
+    'a referral entered twice': () => [update(mine(), { referrer: 'BOB123' })],
+    "a referral from the inviter's device": () => [update(mine(), { device: 'SM-A546B---a54x--s5e8835' })],
+    'a referral from a device the inviter was referred from': () => [
+      set(`referrals/${inviter.uid}/history/r0`, {
+        device: ANN_DEVICE,
+        name: 'Zoe',
+        userId: 'zoe',
+        date: ST,
+      }),
+    ],
+    'a referral of a code two accounts hold': () => [
+      set('accounts/copier', { userId: 'copier', points: 0, device: 'x', reffcode: 'BOB123', referrer: '' }),
+    ],
+  };
+
+  it.each(forged)('refuses %s, writing nothing', async (name, forgery) => {
+    const setup = setups[name]?.() ?? [];
+    if (setup.length > 0) expect((await asOperator(setup)).status).toBe(200);
+    const before = await state();
+    const reply = await commitAs(forgery.as?.() ?? me.token, forgery.writes());
+    expect([reply.status, reply.body.error?.code]).toEqual([403, 'permission-denied']);
+    expect(await state()).toEqual(before);
   });
 
-  it("refuses reading the inviter's account directly", async () => {
-    const reply = await api.post('db/get', { paths: [`accounts/${inviter}`] }, me.token);
-    expect(reply.body.error?.code).toBe('permission-denied');
+  /** The same commit with new ids for the entries it adds. */
+  const renamed = (writes: WireWrite[], tag: string): WireWrite[] =>
+    writes.map((write) =>
+      String(write.path).includes('/history/') ? { ...write, path: `${String(write.path)}-${tag}` } : write,
+    );
+
+  it('the second of two same commits is refused: a once-only credit stays once', async () => {
+    for (const [tag, writes] of [
+      ['lucky', steps.lucky()],
+      ['offer', steps.offer()],
+      ['referral', steps.referral()],
+    ] as const) {
+      expect((await commitAs(me.token, renamed(writes, tag))).status).toBe(200);
+      expect((await commitAs(me.token, renamed(writes, `${tag}-again`))).body.error?.code).toBe(
+        'permission-denied',
+      );
+    }
+    for (const tag of ['video-1', 'video-2']) {
+      expect((await commitAs(me.token, renamed(steps.video(), tag))).status).toBe(200);
+    }
+    const points = (await api.post('db/get', { paths: [mine()] }, operator)).body.documents![0].data!.points;
+    expect(points).toBe(6000 + 8 + 25 + 10 + 5 + 5);
+  });
+
+  it('the day turns: a gift an hour later is admitted, the counts of a new day start at 1', async () => {
+    expect((await commitAs(me.token, renamed(steps.gift(), '1'))).status).toBe(200);
+    const anHourLater = '2030-05-14T11:00:00.000000+00:00';
+    await postJson(api.server.url, '/__test/clock', { set: anHourLater });
+    expect((await commitAs(me.token, renamed(steps.gift(5, anHourLater), '2'))).status).toBe(200);
+    await postJson(api.server.url, '/__test/clock', { set: '2030-05-15T00:00:10.000000+00:00' });
+    const [day, weekday] = slotOf(parseIsoMicros('2030-05-15T00:00:10Z') as number).split('/');
+    const nextDay = [
+      set(`video-reward/${day}/${me.uid}/${weekday}`, { count: INC(1) }, true),
+      ...steps.video().slice(1),
+    ];
+    expect((await commitAs(me.token, nextDay)).status).toBe(200);
+    const record = await api.post('db/get', { paths: [slot('collect-reward')] }, operator);
+    expect(record.body.documents![0].data).toMatchObject({ count: 2, points: 8 });
+  });
+
+  it('prices a redeem at the dollarCost the server serves now', async () => {
+    await postJson(api.server.url, '/__test/config', { dollarCost: 300 });
+    expect((await commitAs(me.token, steps.redeem())).body.error?.code).toBe('permission-denied');
+    expect((await commitAs(me.token, steps.redeem({ diamonds: 1400 }, 6000 - 1400))).status).toBe(200);
+  });
+
+  describe('reads', () => {
+    const byCode = (code: string) => [{ field: 'reffcode', op: '==', value: code }];
+
+    it.each([
+      ['the whole leaderboard', 'leaderboard', [], [{ field: 'points', direction: 'desc' }], null],
+      ['the leaderboard, 11 entries', 'leaderboard', [], [{ field: 'points', direction: 'desc' }], 11],
+      ['every account', 'accounts', [], [], 1],
+      ['accounts by code, 2 answers', 'accounts', byCode('BOB123'), [], 2],
+      ["the inviter's diamonds history", 'diamonds-history/INV/history', [], [], 1],
+      ["the inviter's referrals, no filter", 'referrals/INV/history', [], [], 1],
+      ['every offer', 'offers', [], [], null],
+      ['the referral code claims', 'referral-codes', [], [], null],
+    ])('refuses %s', async (_name, collectionPath, filters, orders, count) => {
+      const reply = await query(me.token, collectionPath.replace('INV', inviter.uid), filters, orders, count);
+      expect([reply.status, reply.body.error?.code]).toEqual([403, 'permission-denied']);
+    });
+
+    it("gives another user the inviter's referral fields only, for the code's owner only", async () => {
+      const found = await query(me.token, 'accounts', byCode('BOB123'), [], 1);
+      expect(found.body.documents!.map((doc) => [doc.path, doc.data])).toEqual([
+        [
+          theirs(),
+          { userId: inviter.uid, device: 'SM-A546B---a54x--s5e8835', reffcode: 'BOB123', username: 'Bob' },
+        ],
+      ]);
+      // A code claimed at its account's creation is that account's, whoever else holds it.
+      expect((await commitAs(newcomer.token, steps.accountCreation())).status).toBe(200);
+      await asOperator([set('accounts/copier', { userId: 'copier', points: 0, reffcode: 'NEW789' })]);
+      const claimed = await query(me.token, 'accounts', byCode('NEW789'), [], 1);
+      expect(claimed.body.documents!.map((doc) => doc.path)).toEqual([`accounts/${newcomer.uid}`]);
+      // An unclaimed code two accounts hold belongs to neither.
+      await asOperator([set('accounts/copier', { userId: 'copier', points: 0, reffcode: 'BOB123' })]);
+      expect((await query(me.token, 'accounts', byCode('BOB123'), [], 1)).body.documents).toEqual([]);
+    });
+
+    it('answers a referral device check with the devices only', async () => {
+      await asOperator([
+        set(`referrals/${inviter.uid}/history/r0`, { device: 'moto', name: 'Zoe', userId: 'zoe', date: ST }),
+      ]);
+      const filters = [{ field: 'device', op: 'in', value: ['moto', ANN_DEVICE] }];
+      const reply = await query(me.token, `referrals/${inviter.uid}/history`, filters, [], 1);
+      expect(reply.body.documents!.map((doc) => doc.data)).toEqual([{ device: 'moto' }]);
+    });
+
+    it('rate-limits code lookups per user with a clear error', async () => {
+      const fresh = await api.signIn('lookups@example.com', 'Lu');
+      const replies: { status: number; body: ApiBody }[] = [];
+      for (let i = 0; i < 11; i++)
+        replies.push(await query(bearer(fresh.idToken), 'accounts', byCode('BOB123'), [], 1));
+      expect(replies.slice(0, 10).map((reply) => reply.status)).toEqual(Array<number>(10).fill(200));
+      expect(replies[10].status).toBe(429);
+      expect(replies[10].body.error?.code).toBe('resource-exhausted');
+      expect(replies[10].body.error?.message).toMatch(
+        /^Too many referral code lookups: at most 10 in 10 minutes/,
+      );
+      expect((await query(me.token, 'accounts', byCode('BOB123'), [], 1)).status).toBe(200);
+    });
+
+    it("refuses a precondition on another user's document the same way whether it exists or not", async () => {
+      const probe = (path: string, version: string | null) =>
+        commitAs(me.token, steps.language(), [{ path, version }]);
+      const replies = [
+        await probe(theirs(), null),
+        await probe(theirs(), 'v'),
+        await probe('accounts/nobody', null),
+        await probe('accounts/nobody', 'v'),
+      ];
+      expect(replies.map((reply) => [reply.status, reply.body.error?.code])).toEqual(
+        Array(4).fill([403, 'permission-denied']),
+      );
+      expect(
+        new Set(replies.map((reply) => reply.body.error?.message.replace(/get \S+/, 'get …'))).size,
+      ).toBe(1);
+    });
+
+    it("refuses a write to another user's document the same way whether it exists or not", async () => {
+      const writes = (path: string) => [
+        set(path, { points: 5 }, true),
+        update(path, { points: INC(5) }),
+        del(path),
+        set(path, { pad: 'x'.repeat(1024 * 1024 - 60) }, true),
+      ];
+      const replies = await Promise.all(
+        [theirs(), 'accounts/nobody'].flatMap((path) =>
+          writes(path).map((write) => commitAs(me.token, [write])),
+        ),
+      );
+      expect(replies.map((reply) => [reply.status, reply.body.error?.code])).toEqual(
+        Array(8).fill([403, 'permission-denied']),
+      );
+      const messages = replies.map((reply) => reply.body.error?.message.replace(/accounts\/\S+/, '…'));
+      expect(new Set(messages).size).toBe(1);
+    });
+  });
+
+  it('leaves the operator free: back-office writes are not judged', async () => {
+    const reply = await asOperator([update(mine(), { points: 1e6 }), del(`accounts/${inviter.uid}`)]);
+    expect(reply.status).toBe(200);
   });
 });

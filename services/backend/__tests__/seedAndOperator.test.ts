@@ -20,12 +20,20 @@ describe('seed', () => {
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
   it('is loaded into a new database only, and the keys are kept private', async () => {
-    const seeded = readSeed(DEFAULT_SEED_DIR, ORIGIN).map((write) => write.path);
-    expect(seeded).toEqual(
-      expect.arrayContaining(['offers/seed-offer-survey', 'custom-offers/US/all/seed-us-game']),
-    );
     const first = await Backend.open({ dataDir });
     first.seedIfNew(ORIGIN);
+    // The seed names an account by its address: the uid its sign-in then gets.
+    const demo = (await first.auth.signIn({ name: 'Demo', email: 'demo@example.com' })).uid;
+    const seeded = readSeed(DEFAULT_SEED_DIR, ORIGIN, (email) => first.auth.uidFor(email)).map(
+      (write) => write.path,
+    );
+    expect(seeded).toEqual(
+      expect.arrayContaining([
+        'offers/seed-offer-survey',
+        'custom-offers/US/all/seed-us-game',
+        `user-msg/${demo}`,
+      ]),
+    );
     expect(first.get(OPERATOR, seeded).every((doc) => doc !== undefined)).toBe(true);
     first.commit(OPERATOR, [{ kind: 'delete', path: 'offers/seed-offer-survey' }], []);
     const key = first.operatorKey;
@@ -108,15 +116,28 @@ describe('operator command', () => {
     expect(requestFor(call)).toEqual(expected);
   });
 
+  it('takes --url and --data anywhere, and the path without its outer slashes', () => {
+    expect(parseDbArgs(['--url', 'http://127.0.0.1:9/', 'get', '/offers/a/', '--data', 'tmp/d'])).toEqual({
+      command: 'get',
+      path: 'offers/a',
+      json: null,
+      url: 'http://127.0.0.1:9',
+      dataDir: path.resolve('tmp/d'),
+    });
+  });
+
   it.each([
-    [['drop', 'offers/a']],
-    [['get']],
-    [['set', 'offers/a']],
-    [['get', 'offers/a', '{}']],
-    [['set', 'offers/a', '[1]']],
-    [['set', 'offers/a', '{']],
-  ])('refuses %j', (args) => {
-    expect(typeof parseDbArgs(args)).toBe('string');
+    [['drop', 'offers/a'], 'unknown command: drop'],
+    [[], 'unknown command: (none)'],
+    [['get'], 'a PATH is needed'],
+    [['set', 'offers/a'], 'set needs one JSON argument'],
+    [['get', 'offers/a', '{}'], 'get takes no JSON'],
+    [['set', 'offers/a', '[1]'], 'the JSON must be an object'],
+    [['set', 'offers/a', '{'], 'the JSON argument is not JSON'],
+    [['get', 'offers/a', '--url'], '--url needs a value'],
+    [['--bogus', 'get', 'offers/a'], 'unknown command: --bogus'],
+  ])('refuses %j: %s', (args, message) => {
+    expect(parseDbArgs(args)).toBe(message);
   });
 });
 

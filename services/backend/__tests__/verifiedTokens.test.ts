@@ -1,16 +1,17 @@
 // Verified ID tokens are kept until they expire; anything else is verified by Auth.
 import { Backend } from '../backend';
 import { TOKEN_SECONDS } from '../auth';
-import { VerifiedTokens, type TokenVerifier } from '../verifiedTokens';
+import { VerifiedTokens, type SessionVerifier } from '../verifiedTokens';
 
-/** Auth, counting its verifications. */
-function counting(auth: TokenVerifier): TokenVerifier & { calls: number } {
+/** Auth, counting its full verifications. */
+function counting(auth: SessionVerifier): SessionVerifier & { calls: number } {
   const counted = {
     calls: 0,
-    verify: (token: unknown) => {
+    verifySession: (token: unknown) => {
       counted.calls += 1;
-      return auth.verify(token);
+      return auth.verifySession(token);
     },
+    isLive: (sessionId: string, uid: string) => auth.isLive(sessionId, uid),
   };
   return counted;
 }
@@ -51,16 +52,16 @@ describe('verified tokens', () => {
     await expect(tokens.uidOf(undefined)).rejects.toMatchObject({ status: 401 });
   });
 
-  it("verify a revoked user's tokens anew, and no one else's", async () => {
+  it("refuse a cached token at once when its session ends, and keep other sessions' tokens", async () => {
     const auth = counting(backend.auth);
     const tokens = new VerifiedTokens(auth, clock);
     const ana = await signIn('ana@example.com');
     const bob = await signIn('bob@example.com');
     await tokens.uidOf(ana.idToken);
     await tokens.uidOf(bob.idToken);
-    tokens.forgetUser(ana.uid);
-    await tokens.uidOf(ana.idToken);
-    await tokens.uidOf(bob.idToken);
+    backend.auth.signOut({ refreshToken: ana.refreshToken });
+    await expect(tokens.uidOf(ana.idToken)).rejects.toMatchObject({ status: 401 });
+    expect(await tokens.uidOf(bob.idToken)).toBe(bob.uid);
     expect(auth.calls).toBe(3);
   });
 
@@ -82,7 +83,7 @@ describe('verified tokens', () => {
     const { callerOf } = await import('../caller');
     expect(await callerOf(backend, `Bearer ${session.idToken}`)).toEqual({ kind: 'user', uid: session.uid });
     expect(backend.tokens.size).toBe(1);
-    backend.revokeVerifiedTokens(session.uid);
-    expect(backend.tokens.size).toBe(0);
+    backend.auth.signOut({ refreshToken: session.refreshToken });
+    await expect(callerOf(backend, `Bearer ${session.idToken}`)).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { debugLogLines } from '../../platform/debugLog';
+import { debugLogLines } from '../../core/debugLog';
 import { initializeFirestore } from '../../platform/documents';
-import { appContext } from '../appContext';
+import { appContext } from '../../models/appContext';
 import { firebaseOpened, startOpeningFirebase } from '../initFirebase';
-import { navigate, navigationRef } from '../navigation';
-import { restartFromRoot } from '../RestartWrapper';
+import { navigate, navigationRef } from '../../core/navigation';
+import { restartFromRoot } from '../../core/restart';
 import { freshDevice, renderApp } from './appHarness';
 
 jest.mock('../../platform/documents/initializeFirestore', () => {
@@ -72,6 +72,7 @@ test('a route name outside the table leaves the current page', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderApp();
   await screen.findByTestId('onboarding-page');
+  // @ts-expect-error: a name outside the table does not compile; at run time it is ignored.
   act(() => navigate('/nowhere'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
   expect(screen.getByTestId('onboarding-page')).toBeTruthy();

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
 
 import { createModels } from '../../models/models';
 import { ModelsProvider } from '../../models/ModelsContext';
@@ -20,9 +20,11 @@ function renderStartPage() {
     typeof StartPageUI
   >;
   render(
-    <ModelsProvider models={createModels()}>
-      <StartPageUI {...props} />
-    </ModelsProvider>,
+    <StrictMode>
+      <ModelsProvider models={createModels()}>
+        <StartPageUI {...props} />
+      </ModelsProvider>
+    </StrictMode>,
   );
   return navigation;
 }
@@ -33,15 +35,17 @@ beforeEach(() => {
   toSignIn.mockReset();
 });
 
-test('start-up begins during the first build and leaves the page only once it is mounted', () => {
-  const navigationsDuringBuild: number[] = [];
+test('start-up runs once per page, under StrictMode too, and leaves the page only once it is mounted', async () => {
+  const navigationsDuringStartUp: number[] = [];
   startUpMock.mockImplementation(async (page: StartPage) => {
     page.openHomePage();
-    navigationsDuringBuild.push(toHome.mock.calls.length);
+    navigationsDuringStartUp.push(toHome.mock.calls.length);
   });
   const navigation = renderStartPage();
+  await act(async () => undefined);
   expect(startUpMock).toHaveBeenCalledTimes(1);
-  expect(navigationsDuringBuild).toEqual([0]);
+  // Start-up began at the first commit, before the page's mount.
+  expect(navigationsDuringStartUp).toEqual([0]);
   expect(toHome).toHaveBeenCalledTimes(1);
   expect(toHome).toHaveBeenCalledWith(navigation);
   expect(toSignIn).not.toHaveBeenCalled();

@@ -17,7 +17,7 @@ import {
   signInWithCredential,
 } from '../../platform/auth';
 import { resetChannels } from '../../platform/channels';
-import { clearDebugLog } from '../../platform/debugLog';
+import { clearDebugLog } from '../../core/debugLog';
 import { createTestFirestore } from '../../platform/documents';
 import { resetGoogleSignInForTests } from '../../platform/googleSignIn';
 import {
@@ -31,7 +31,7 @@ import { getPreferences, resetPreferencesForTests, type Preferences } from '../.
 import { resetLayersForTests } from '../../ui/layers';
 import { resetProgressDialogForTests } from '../../ui/progressDialog';
 import { resetSnackbarsForTests } from '../../ui/snackbar';
-import { resetAppContextForTests } from '../appContext';
+import { resetAppContextForTests } from '../../models/appContext';
 import { installHosts } from '../nativeHosts';
 import { RestartWrapper } from '../RestartWrapper';
 import { RootApp } from '../RootApp';

@@ -16,7 +16,7 @@ jest.mock('../../platform/orientation', () => ({
 jest.mock('../nativeHosts', () => ({ installHosts: jest.fn(() => calls.push('installHosts')) }));
 jest.mock('../../earning/ads/startAdSdks', () => ({ startAdSdks: jest.fn(() => calls.push('startAdSdks')) }));
 const afterFirstScreenWork: (() => void)[] = [];
-jest.mock('../../ui/afterFirstScreen', () => ({
+jest.mock('../../core/afterFirstScreen', () => ({
   afterFirstScreen: jest.fn((run: () => void) => afterFirstScreenWork.push(run)),
 }));
 

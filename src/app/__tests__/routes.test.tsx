@@ -4,8 +4,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { accountRef } from '../../data/records/AccountDocument';
 import { getDoc, setDoc } from '../../platform/documents';
-import { goBack, navigate, navigationRef } from '../navigation';
-import { PAGE_SCREENS, registeredRoutes, ROUTE_NAMES, type RouteName } from '../routes';
+import { goBack, navigate, navigationRef } from '../../core/navigation';
+import { PAGE_SCREENS, ROUTE_NAMES, type RouteName } from '../../core/routeNames';
+import { registeredRoutes } from '../routes';
 import { deviceAccount, freshDevice, renderApp, signedIn, type TestDevice } from './appHarness';
 
 jest.mock('../../platform/documents/initializeFirestore', () => {

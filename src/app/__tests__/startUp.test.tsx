@@ -9,7 +9,7 @@ import { getAuth, signOut } from '../../platform/auth';
 import { getDoc, setDoc } from '../../platform/documents';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import { httpGet } from '../../platform/http';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../core/navigation';
 import { beginAccountRead, readAccount, takeBegunAccountRead } from '../earlyAccountRead';
 import { startUp } from '../startUp';
 import { deviceAccount, freshDevice, renderApp, signedIn, type TestDevice } from './appHarness';

@@ -2,7 +2,7 @@ import { currentUser } from '../../models/CurrentUser';
 import { clearAnalyticsEvents, logEvent } from '../../platform/analytics';
 import { createTestFirestore, doc, getDoc, getFirestore, Timestamp } from '../../platform/documents';
 import { installTestBridge, TEST_BRIDGE_GLOBAL } from '../testBridge';
-import { registerTestBridgeFunction } from '../testBridgeRegistry';
+import { registerTestBridgeFunction } from '../../core/testBridgeRegistry';
 
 type Bridge = Record<string, (...args: unknown[]) => Promise<unknown>>;
 

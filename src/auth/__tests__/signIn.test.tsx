@@ -7,13 +7,13 @@ import {
   userIdOf,
   type TestDevice,
 } from '../../app/__tests__/appHarness';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../core/navigation';
 import { accountRef } from '../../data/records/AccountDocument';
 import { currentUser } from '../../models/CurrentUser';
 import { analyticsEvents } from '../../platform/analytics';
 import { getAuth } from '../../platform/auth';
 import { GoogleSignin } from '../../platform/googleSignIn';
-import { getDoc, setDoc, Timestamp } from '../../platform/documents';
+import { getDoc, setDoc, Timestamp, WriteBatch } from '../../platform/documents';
 import { isProgressDialogOnScreen } from '../../ui/progressDialog';
 import { allLayers } from '../../ui/layers';
 import { currentSnackbar, resetSnackbarsForTests } from '../../ui/snackbar';
@@ -42,6 +42,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setDocMock.mockImplementation(jest.requireActual('../../platform/documents/operations').setDoc);
+  jest.restoreAllMocks();
 });
 
 /** Opens the app on the sign-in page and taps "Continue with Google" until the chooser lists `email`. */
@@ -87,10 +88,12 @@ test('an existing user reaches the home page with no write and one "login" event
   const uid = await userIdOf(device, account);
   await setDoc(accountRef(uid), { points: 40, name: 'Bo', userId: uid });
   setDocMock.mockClear();
+  const commits = jest.spyOn(WriteBatch.prototype, 'commit');
 
   await act(async () => fireEvent.press(row));
   expect(await screen.findByText('Hello, Bo')).toBeTruthy();
   expect(setDocMock).not.toHaveBeenCalled();
+  expect(commits).not.toHaveBeenCalled();
   expect((await getDoc(accountRef(uid))).data()).toEqual({ points: 40, name: 'Bo', userId: uid });
   await waitFor(() => expect(analyticsEvents().filter((event) => event.name === 'login')).toHaveLength(1));
   expect(analyticsEvents().filter((event) => event.name === 'login')[0].params).toEqual({ method: 'google' });
@@ -131,18 +134,19 @@ test('an account whose name is a number ends in the "Echec" snackbar on the sign
 describe('sign-in failure paths', () => {
   it('an account creation that fails leaves the user on the sign-in page, keeping the device text it tried to write', async () => {
     await deviceAccount(device, 'Di Eve', 'di@example.com');
-    setDocMock.mockImplementation(async (reference) => {
-      if (reference.path.startsWith('accounts/')) throw new Error('write refused');
-    });
+    const sets = jest.spyOn(WriteBatch.prototype, 'set');
+    const commits = jest.spyOn(WriteBatch.prototype, 'commit').mockRejectedValue(new Error('write refused'));
     const uid = await signInAs('di@example.com');
-    await waitFor(() => expect(setDocMock).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(commits).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoardingScreenUI');
     expect(screen.queryByTestId('home-page')).toBeNull();
     expect((await getDoc(accountRef(uid))).exists()).toBe(false);
-    const written = setDocMock.mock.calls[0][1] as { device: string };
+    const written = sets.mock.calls.find(([reference]) => reference.path.startsWith('accounts/'))![1] as {
+      device: string;
+    };
     expect(currentUser()).toMatchObject({ userId: uid, device: written.device, reffcode: '' });
     expect(currentUser().device).toMatch(/^.+---.+--.+$/);
     expect(allLayers()).toHaveLength(0);

@@ -6,7 +6,7 @@ import { referralsHistory } from '../../data/records/ReferralEntry';
 import { endUserSession } from '../../data/userSession';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../models/CurrentUser';
 import { RewardsController } from '../../models/RewardsController';
-import { getDoc, getDocs, setDefaultFirestore, setDoc, type Firestore } from '../../platform/documents';
+import { doc, getDoc, getDocs, setDefaultFirestore, setDoc, type Firestore } from '../../platform/documents';
 import {
   deviceOf,
   realServer,
@@ -18,18 +18,17 @@ import { createMemoryStorage } from '../../platform/keyValueStorage';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { showMessage } from '../../ui/messageDialog';
 import { collectHourlyGift } from '../gift/collectHourlyGift';
-import { stopGiftCountdown } from '../gift/giftCountdown';
-import { cancelLuckyTimer } from '../lucky/luckyCountdown';
+import { stopGiftCountdown } from '../gift/giftCountdownTimer';
+import { cancelLuckyTimer } from '../lucky/luckyCountdownTimer';
 import { LUCKY_PRIZES } from '../lucky/luckyPrizes';
 import { openLuckyBox } from '../lucky/openLuckyBox';
-import { REPLY } from '../lucky/__tests__/support';
 import { onOfferTap } from '../offers/onOfferTap';
 import { commitReferral } from '../referrals/commitReferral';
-import { fetchWorldTime } from '../time/fetchWorldTime';
+import { fetchWorldTime } from '../../services/time/fetchWorldTime';
 
-jest.mock('../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../platform/opener', () => ({
   canOpenUrl: jest.fn(() => Promise.resolve(true)),
   openUrl: jest.fn(() => Promise.resolve()),
@@ -68,11 +67,18 @@ const history = async (uid = pair.uid) => (await getDocs(diamondsHistory(uid, pa
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.mocked(fetchWorldTime).mockResolvedValue(REPLY);
+  // The world time is the server's own clock, as the rules read it.
+  await server.setClock('2030-05-14T10:00:00Z');
+  jest.mocked(fetchWorldTime).mockImplementation(() => server.worldTime());
   resetPreferencesForTests();
   await getPreferences(createMemoryStorage());
   pair = await signedInPair(server, 'twice@example.com');
-  await setDoc(accountRef(pair.uid, pair.operator), { userId: pair.uid, points: 10, referrer: '' });
+  await setDoc(accountRef(pair.uid, pair.operator), {
+    userId: pair.uid,
+    points: 10,
+    referrer: '',
+    name: 'Ann',
+  });
   replaceCurrentUser({ ...emptyUser(), userId: pair.uid, name: 'Ann', device: 'Pixel 7---panther--panther' });
 });
 
@@ -113,7 +119,7 @@ it('an offer: one credit, one mark', async () => {
     function: 'url',
     url: 'https://example.com/o1',
   };
-  await setDoc(accountRef(pair.uid, pair.operator), { points: 10 }, { merge: true });
+  await setDoc(doc(pair.operator, 'offers/o1'), offer);
   await onBothDevices((controller) => onOfferTap(controller, offer));
 
   expect(await balance()).toBe(35);
@@ -133,12 +139,13 @@ describe('a referral code', () => {
       device: 'SM-A546B---a54x--s5e8835',
       reffcode: INVITER_CODE,
       referrer: '',
+      username: 'Bob',
     });
   });
 
   const inviterRecord = { reffcode: INVITER_CODE, username: 'Bob', img: 'assets/img/diamond.png' };
-  const referral = (db: Firestore, userId: string, device: string) =>
-    commitReferral(db, { userId, device, name: 'Ann' }, { userId: inviter, ...inviterRecord });
+  const referral = (db: Firestore, userId: string, device: string, name = 'Ann') =>
+    commitReferral(db, { userId, device, name }, { userId: inviter, ...inviterRecord });
 
   it('entered on two devices of one account at once credits once', async () => {
     await setDoc(
@@ -168,10 +175,11 @@ describe('a referral code', () => {
       points: 10,
       device: 'moto g---rhode--qcom',
       referrer: '',
+      name: 'Cid',
     });
     const outcomes = await Promise.all([
       referral(pair.a, pair.uid, 'Pixel 7---panther--panther'),
-      referral(deviceOf(server, other), other.uid, 'moto g---rhode--qcom'),
+      referral(deviceOf(server, other), other.uid, 'moto g---rhode--qcom', 'Cid'),
     ]);
 
     expect(outcomes).toEqual(['credited', 'credited']);

@@ -1,10 +1,11 @@
 // The AppLovin MAX banner of a page: nothing while the configuration turns banners
 // off; otherwise it asks the plug-in to show the banner and draws the native ad view.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 
+import { useOncePerChange } from '../../core/pageEffects';
 import { useSelect } from '../../models/ChangeNotifier';
-import { configSettings } from '../../models/configSettings';
 import { useServerConfig } from '../../models/ModelsContext';
+import { useConfigSetting } from '../../models/reads';
 import { PlatformView } from '../../platform/nativeViews';
 import type { AppLovinAdViewProps } from '../../platform/nativeViews';
 import { settings } from '../../settings';
@@ -23,9 +24,9 @@ function showBanner(): void {
 export function AppLovinBanner() {
   const loadCount = useSelect(useServerConfig(), (config) => config.loadCount);
   const retry = useRef(true);
-  const shown = configSettings.showbanner === true;
+  const shown = useConfigSetting('showbanner') === true;
 
-  useEffect(() => {
+  useOncePerChange(() => {
     if (shown) showBanner();
   }, [loadCount, shown]);
 

@@ -1,7 +1,7 @@
 // Calls on the AppLovin MAX plug-in channel, in the plug-in's wire format.
 import { invokeMethod } from '../../platform/channels';
 import type { ChannelArgs, ChannelValue } from '../../platform/channels';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 
 export const APPLOVIN_CHANNEL = 'applovin_max';
 export const APPLOVIN_PLUGIN_VERSION = '2.5.0';

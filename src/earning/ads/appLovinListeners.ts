@@ -1,5 +1,6 @@
 // The interstitial and rewarded listeners of AppLovin MAX: capped load retries,
 // bonus leading points, the interstitial cooldown and the reward.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { configSettings } from '../../models/configSettings';
 import { logAdImpression } from '../../services/analytics';
 import { settings } from '../../settings';
@@ -43,7 +44,7 @@ export function setUpInterstitialListener(ads: AppLovinAds): void {
     onAdDisplayed: () => {
       setInterstitialAllowed(false);
       startInterstitialCooldown(configSettings.interstitialTimer);
-      logAdImpression('Applovin', 'Interstitial').catch(() => undefined);
+      logAdImpression('Applovin', 'Interstitial').catch(ignoreFailure('ad impression'));
       if (oneChanceIn(7)) addLeadingPoints(1);
     },
     onAdDisplayFailed: nothing,

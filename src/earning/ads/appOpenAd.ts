@@ -1,5 +1,5 @@
 // The app-open ad, asked for each time the app comes back to the foreground.
-import { appContext } from '../../app/appContext';
+import { appContext } from '../../models/appContext';
 import { settings } from '../../settings';
 import { askAppLovinReady, loadArgs, sendAppLovin, showArgs } from './appLovinChannel';
 import { appLovinReady } from './appLovinReady';

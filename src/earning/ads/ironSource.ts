@@ -2,7 +2,7 @@
 // this network is loaded by the app or retried.
 import { invokeMethod, setMethodCallHandler } from '../../platform/channels';
 import type { ChannelArgs, ChannelValue } from '../../platform/channels';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { settings } from '../../settings';
 import { creditRewardEvent, hideLoadingQuietly } from './rewardEvent';
 

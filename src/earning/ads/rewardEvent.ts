@@ -1,6 +1,7 @@
 // What every network's reward event does once the overlay question is settled.
-import { appContext } from '../../app/appContext';
-import { debugLog } from '../../platform/debugLog';
+import { ignoreFailure } from '../../core/ignoreFailure';
+import { appContext } from '../../models/appContext';
+import { debugLog } from '../../core/debugLog';
 import { logAdImpression } from '../../services/analytics';
 import { hideLoading } from '../../ui/loadingOverlay';
 import { addLeadingPoints } from '../leadingPoints';
@@ -16,7 +17,7 @@ export const REWARD_LEADING_POINTS = 3;
 export function creditRewardEvent(network: VideoNetwork, impressionSource: string): void {
   const controller = appContext()?.models.rewards ?? null;
   creditVideoReward(controller, network).catch((error: unknown) => debugLog('Video credit stopped:', error));
-  logAdImpression(impressionSource, 'Reward Video').catch(() => undefined);
+  logAdImpression(impressionSource, 'Reward Video').catch(ignoreFailure('ad impression'));
   addLeadingPoints(REWARD_LEADING_POINTS);
 }
 

@@ -1,5 +1,5 @@
 // Starts the three ad SDKs side by side; nothing waits for them.
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { AppLovinAds } from './AppLovinAds';
 import { IronSourceListener, startIronSource } from './ironSource';
 import { startAppLovin } from './startAppLovin';

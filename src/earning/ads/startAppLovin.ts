@@ -1,6 +1,6 @@
 // The start of the AppLovin MAX SDK.
 import type { ChannelValue } from '../../platform/channels';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { settings } from '../../settings';
 import type { AppLovinAds } from './AppLovinAds';
 import { APPLOVIN_PLUGIN_VERSION, callAppLovin } from './appLovinChannel';

@@ -1,9 +1,10 @@
 // The Vungle SDK: its start, the reward and ad-end callbacks, and the show-or-load
 // steps of its rewarded video and interstitial. Nothing here is retried.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { configSettings } from '../../models/configSettings';
 import { invokeMethod } from '../../platform/channels';
 import type { ChannelArgs, ChannelValue } from '../../platform/channels';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { logAdImpression } from '../../services/analytics';
 import { settings } from '../../settings';
 import { setInterstitialAllowed, startInterstitialCooldown } from './interstitialCooldown';
@@ -25,7 +26,7 @@ export function onVungleReward(_placementId: string): void {
 
 /** Any Vungle ad that ends, the rewarded one included, starts the interstitial cooldown. */
 export function onVungleAdEnd(_placementId: string): void {
-  logAdImpression('Vungle', 'Interstitial').catch(() => undefined);
+  logAdImpression('Vungle', 'Interstitial').catch(ignoreFailure('ad impression'));
   setInterstitialAllowed(false);
   startInterstitialCooldown(configSettings.interstitialTimer);
 }

@@ -2,14 +2,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { currentStrings } from '../../l10n/language';
-import { useSelect } from '../../models/ChangeNotifier';
-import { useUserRefresh } from '../../models/ModelsContext';
+import { useStrings } from '../../models/reads';
 import { webFont } from '../../ui/textStyles';
 
 export function CollectButton({ onPress }: { onPress: () => void }) {
-  useSelect(useUserRefresh(), (u) => u.languageCounter);
-  const label = currentStrings().collectLabel;
+  const label = useStrings().collectLabel;
   return (
     <Pressable
       testID="gift-collect"

@@ -5,14 +5,13 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelect } from '../../models/ChangeNotifier';
 import type { RewardsController } from '../../models/RewardsController';
 import { webFont } from '../../ui/textStyles';
-import { giftCountdownParts } from './giftCountdown';
+import { giftCountdownParts } from './giftCountdownTimer';
 
 const DIGITS_SIZE = 72;
 
 /** Rebuilt on every tick of the countdown. */
 export function GiftCountdown({ rewards }: { rewards: RewardsController }) {
-  useSelect(rewards, (r) => r.giftTicks);
-  const [minutes, seconds] = giftCountdownParts(rewards.giftRemaining);
+  const [minutes, seconds] = giftCountdownParts(useSelect(rewards, (r) => r.giftRemaining));
   const text = `${minutes}:${seconds}`;
   // Five characters of 72 px need about 230 px; narrower screens get a smaller size.
   const { width } = useWindowDimensions();

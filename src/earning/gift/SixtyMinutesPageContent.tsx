@@ -2,9 +2,10 @@
 // bubbles behind, and either the collect button or the countdown. The "/collect"
 // route and the home page's "60 Minutes" sheet both show it; each showing runs
 // the page's opening.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOncePerPage } from '../../core/pageEffects';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import { CARD_CLOSE_SIZE, CardCloseButton } from '../../ui/CardCloseButton';
@@ -20,7 +21,7 @@ const CARD_COLOUR = '#8600f3';
 export function SixtyMinutesPageContent() {
   const models = useModels();
   const [state] = useState(() => createSixtyMinutesPage(models));
-  useEffect(() => state.initState(), [state]);
+  useOncePerPage(state.initState);
   const ready = useSelect(models.rewards, (r) => r.giftReady);
   const { width } = useWindowDimensions();
   const available = Math.min(width - 32, MAX_WIDTH) - 40;

@@ -7,7 +7,7 @@ import { COLLECT_REWARD, hourlyGiftMerge } from '../../data/records/CollectRewar
 import { diamondsHistory, hourlyGiftEntry } from '../../data/records/DiamondsHistoryEntry';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import {
   doc,
   getFirestore,
@@ -21,9 +21,10 @@ import { showErrorDialog } from '../../ui/errorDialog';
 import { dismissLoadingQuietly, hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
-import { DailySlotPath, fetchWorldTime } from '../time';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime } from '../../services/time';
 import { pickHourlyGiftAmount } from './giftAmounts';
-import { restartGiftCountdown } from './giftCountdown';
+import { restartGiftCountdown } from './giftCountdownTimer';
 import { decideHourlyGift, GIFT_INTERVAL_SECONDS, type HourlyGiftDecision } from './giftRules';
 import {
   GIFT_CREDITED_TEXT,
@@ -65,11 +66,11 @@ export async function collectHourlyGift(
   firestore: Firestore = getFirestore(),
 ): Promise<void> {
   if (controller.collectBusy) return;
-  controller.collectBusy = true;
+  controller.setBusy('collectBusy', true);
   try {
     await collectOnce(controller, firestore);
   } finally {
-    controller.collectBusy = false;
+    controller.setBusy('collectBusy', false);
   }
 }
 

@@ -1,5 +1,6 @@
 // The state of the hourly-gift page: its opening, its first frame and its collect tap.
-import { afterFrame } from '../../app/afterFrame';
+import { afterFrame } from '../../core/afterFrame';
+import { ignoreFailure } from '../../core/ignoreFailure';
 import type { Models } from '../../models/models';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -7,7 +8,7 @@ import { showInterstitialIfAllowed } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
 import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { collectHourlyGift } from './collectHourlyGift';
-import { startGiftCountdown, stopGiftCountdown } from './giftCountdown';
+import { startGiftCountdown, stopGiftCountdown } from './giftCountdownTimer';
 import { loadCollectRewardState } from './loadCollectRewardState';
 
 export type SixtyMinutesPageUiState = {
@@ -34,7 +35,7 @@ export function createSixtyMinutesPage(models: Models): SixtyMinutesPageUiState 
       setStatusBarStyle();
       afterFrame(() => onSixtyMinutesFirstFrame(models));
       showInterstitialIfAllowed();
-      logScreen(...SCREENS.sixtyMinutes).catch(() => {});
+      logScreen(...SCREENS.sixtyMinutes).catch(ignoreFailure('hourly-gift screen view'));
       if (oneChanceIn(10)) addLeadingPoints(1);
     },
     onCollect() {

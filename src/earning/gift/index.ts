@@ -19,7 +19,7 @@ export {
   restartGiftCountdown,
   startGiftCountdown,
   stopGiftCountdown,
-} from './giftCountdown';
+} from './giftCountdownTimer';
 export { decideHourlyGift, giftRemainingFromRecord } from './giftRules';
 export { loadCollectRewardState } from './loadCollectRewardState';
 export { SixtyMinutesPageContent } from './SixtyMinutesPageContent';

@@ -2,12 +2,13 @@
 import { COLLECT_REWARD } from '../../data/records/CollectRewardRecord';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc } from '../../platform/documents';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { DailySlotPath, fetchWorldTime } from '../time';
-import { restartGiftCountdown } from './giftCountdown';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime } from '../../services/time';
+import { restartGiftCountdown } from './giftCountdownTimer';
 import { giftRemainingFromRecord } from './giftRules';
 import { isGiftTime } from './giftTime';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import balloonsIcon from '../../../assets/svg/balloons-icon.svg';
-import { cssColor } from '../../models/ThemeColors';
+import { cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import type { EarnCard } from './earnCards';
 

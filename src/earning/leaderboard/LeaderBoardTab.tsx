@@ -2,8 +2,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { configSettings } from '../../models/configSettings';
-import { currentUser } from '../../models/CurrentUser';
+import { useConfigSetting, useCurrentUser } from '../../models/reads';
 import { webFont } from '../../ui/textStyles';
 import type { LeaderRow } from './leaderRows';
 import { LeaderRowView } from './LeaderRowView';
@@ -14,7 +13,8 @@ export const NO_DATA_TEXT = 'There is no available data at the moment.';
 type Props = { rows: readonly LeaderRow[]; secondsToReset: number; width: number; shadowColor: number };
 
 export function LeaderBoardTab({ rows, secondsToReset, width, shadowColor }: Props) {
-  const ownUserId = currentUser().userId;
+  const ownUserId = useCurrentUser((user) => user.userId);
+  const posDiamonds = useConfigSetting('posDiamonds');
   return (
     <ScrollView contentContainerStyle={styles.content} testID="leaderboard-list">
       <ResetBox seconds={secondsToReset} available={width - 32} />
@@ -30,7 +30,7 @@ export function LeaderBoardTab({ rows, secondsToReset, width, shadowColor }: Pro
               row={row}
               index={index}
               ownUserId={ownUserId}
-              posDiamonds={configSettings.posDiamonds}
+              posDiamonds={posDiamonds}
               shadowColor={shadowColor}
             />
           ))}

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import gemIcon from '../../../assets/svg/gem-icon.svg';
 import leaderIcon from '../../../assets/svg/leader-icon.svg';
 import positionIcon from '../../../assets/svg/position-icon.svg';
-import { cssColor } from '../../models/ThemeColors';
+import { cssColor } from '../../ui/designTokens';
 import { righteousLabelStyle, webFont } from '../../ui/textStyles';
 import { leaderTitle, pointsText, prizeText, type LeaderRow } from './leaderRows';
 

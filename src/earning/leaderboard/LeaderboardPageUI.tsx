@@ -3,6 +3,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOncePerPage } from '../../core/pageEffects';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import { BackButton } from '../../ui/BackButton';
@@ -20,10 +21,8 @@ export function LeaderboardPageUI() {
   const { rewards, themeColors } = models;
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const [state] = useState(() => createLeaderboardPage(models, rebuild));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useOncePerPage(() => state.initState());
+  useEffect(() => state.open(), [state]);
   const tab = useSelect(rewards, (r) => r.leaderboardTab);
   const { width } = useWindowDimensions();
   useEffect(() => state.markContentBuilt());

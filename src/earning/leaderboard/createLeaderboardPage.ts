@@ -1,9 +1,10 @@
 // The state of the leaderboard page: its opening, its first-frame step and the
 // countdown to the weekly reset, which belongs to the page and ends with it.
-import { afterFrame } from '../../app/afterFrame';
+import { afterFrame } from '../../core/afterFrame';
+import { ignoreFailure } from '../../core/ignoreFailure';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { showInterstitialIfAllowed } from '../ads';
@@ -35,7 +36,7 @@ export class LeaderboardPageUIState {
     afterFrame(() => void this.onLeaderboardFirstFrame());
     if (oneChanceIn(10)) addLeadingPoints(1);
     showInterstitialIfAllowed();
-    logScreen(...SCREENS.leaderboard).catch(() => {});
+    logScreen(...SCREENS.leaderboard).catch(ignoreFailure('leaderboard screen view'));
   }
 
   /**
@@ -66,6 +67,12 @@ export class LeaderboardPageUIState {
     }, RESET_TICK_MS);
   }
 
+  /** The page is on screen until the returned clean-up runs, which ends the countdown. */
+  open(): () => void {
+    this.closed = false;
+    return () => this.dispose();
+  }
+
   /** The two-page view has been built once; later builds move it to the selected tab. */
   markContentBuilt(): void {
     this.contentBuilt = true;
@@ -88,8 +95,5 @@ export function createLeaderboardPage(models: Models, rebuild: () => void): Lead
 
 /** Selects a tab after the current frame: 0 "Earn Leading Points", 1 "LeaderBoard". */
 export function selectLeaderboardTab(rewards: RewardsController, tab: number): void {
-  afterFrame(() => {
-    rewards.leaderboardTab = tab;
-    rewards.notify();
-  });
+  afterFrame(() => rewards.selectTab(tab));
 }

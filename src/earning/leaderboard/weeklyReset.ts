@@ -1,11 +1,12 @@
 // The weekly leaderboard reset, on Monday 00:00 UTC, dated by the world time.
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { fetchWorldTime, secondsOfUtcDay, SECONDS_PER_DAY } from '../time';
-import type { WorldTimeReply } from '../time';
+import { fetchWorldTime, secondsOfUtcDay, SECONDS_PER_DAY } from '../../services/time';
+import type { WorldTimeReply } from '../../services/time';
+import { twoDigits } from '../../ui/twoDigits';
 
 /** Eight days less one: the Monday after next, counted from the start of this week's Sunday. */
 const EIGHT_DAYS = 8 * SECONDS_PER_DAY;
@@ -26,8 +27,6 @@ export function dayOfWeekOf(reply: WorldTimeReply): number {
 }
 
 export type ResetCountdownParts = readonly [days: string, hours: string, minutes: string, seconds: string];
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Days modulo 7, hours modulo 24, minutes and seconds modulo 60, each as two digits. */
 export function resetCountdownParts(seconds: number): ResetCountdownParts {

@@ -5,12 +5,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelect } from '../../models/ChangeNotifier';
 import { fontFamilyFor } from '../../ui/fonts';
 import type { RewardsController } from '../../models/RewardsController';
-import { luckyCountdownParts } from './luckyCountdown';
+import { luckyCountdownParts } from './luckyCountdownTimer';
 
 /** Rebuilt on every tick of the countdown. */
 export function LuckyCountdown({ rewards }: { rewards: RewardsController }) {
-  useSelect(rewards, (r) => r.luckyTicks);
-  const [hours, minutes, seconds] = luckyCountdownParts(rewards.luckyRemaining);
+  const [hours, minutes, seconds] = luckyCountdownParts(useSelect(rewards, (r) => r.luckyRemaining));
   const text = `${hours}:${minutes}:${seconds}`;
   // Eight characters of 65 px need about 260 px; narrower screens get a smaller size.
   const { width } = useWindowDimensions();

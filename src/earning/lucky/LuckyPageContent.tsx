@@ -1,9 +1,10 @@
 // The lucky-box page's content: a card with the close button over its top edge,
 // the countdown and the nine gift tiles. The "/lucky" route and the home page's
 // daily check-in sheet both show it; each showing runs the page's opening.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOncePerPage } from '../../core/pageEffects';
 import { useModels } from '../../models/ModelsContext';
 import { CARD_CLOSE_SIZE, CardCloseButton } from '../../ui/CardCloseButton';
 import { createLuckyPage } from './createLuckyPage';
@@ -13,7 +14,7 @@ import { LUCKY_GRID_MAX_WIDTH, LuckyTiles } from './LuckyTiles';
 export function LuckyPageContent() {
   const models = useModels();
   const [state] = useState(() => createLuckyPage(models));
-  useEffect(() => state.initState(), [state]);
+  useOncePerPage(state.initState);
   const shadowColor = models.themeColors.shadowColor;
 
   return (

@@ -4,7 +4,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import giftBoxIcon from '../../../assets/svg/gift-box-icon.svg';
-import { cssColor } from '../../models/ThemeColors';
+import { cssColor } from '../../ui/designTokens';
 
 const TILE_COUNT = 9;
 const COLUMNS = 3;

@@ -1,10 +1,11 @@
 // The state of the lucky-box page: its opening and its tile tap.
-import { appContext } from '../../app/appContext';
+import { ignoreFailure } from '../../core/ignoreFailure';
 import type { Models } from '../../models/models';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { maybeLuckyInterstitial } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
+import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { loadLuckyBoxState } from './loadLuckyBoxState';
 import { openLuckyBox } from './openLuckyBox';
 
@@ -16,18 +17,14 @@ export type LuckyPageUIState = {
 };
 
 export function createLuckyPage(models: Models): LuckyPageUIState {
-  const { rewards, serverConfig, userRefresh } = models;
+  const { rewards } = models;
   return {
     initState() {
       setStatusBarStyle();
       void loadLuckyBoxState(rewards);
-      if (!serverConfig.loaded) {
-        serverConfig
-          .loadRemoteConfig(userRefresh, () => appContext()?.models.userRefresh ?? null)
-          .catch(() => {});
-      }
+      loadConfigWhileNotApplied(models);
       maybeLuckyInterstitial();
-      logScreen(...SCREENS.lucky).catch(() => {});
+      logScreen(...SCREENS.lucky).catch(ignoreFailure('lucky-box screen view'));
       if (oneChanceIn(10)) addLeadingPoints(1);
     },
     onTileTap() {

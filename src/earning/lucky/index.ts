@@ -6,7 +6,7 @@ export {
   luckyCountdownParts,
   luckyCountdownTick,
   startLuckyCountdown,
-} from './luckyCountdown';
+} from './luckyCountdownTimer';
 export { LuckyPageContent } from './LuckyPageContent';
 export { LuckyPageUI } from './LuckyPageUI';
 export { drawLuckyPrize, LUCKY_PRIZES } from './luckyPrizes';

@@ -3,12 +3,13 @@
 import { COLLECT_BOX } from '../../data/records/LuckyBoxRecord';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showErrorDialog } from '../../ui/errorDialog';
-import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
-import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdown';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime, secondsToUtcMidnight } from '../../services/time';
+import { cancelLuckyTimer, startLuckyCountdown } from './luckyCountdownTimer';
 
 async function failed(controller: RewardsController, step: UserStep, error: unknown): Promise<void> {
   if (error !== undefined) debugLog('lucky box state load failed:', error);
@@ -47,9 +48,6 @@ export async function loadLuckyBoxState(controller: RewardsController): Promise<
   if (exists) {
     startLuckyCountdown(controller, seconds);
   } else if (controller.luckyRemaining !== 0) {
-    // The countdown view rebuilds on the ticks.
-    controller.luckyRemaining = 0;
-    controller.luckyTicks += 1;
-    controller.notify();
+    controller.setLuckyCountdown({ luckyRemaining: 0, luckyTicks: controller.luckyTicks + 1 });
   }
 }

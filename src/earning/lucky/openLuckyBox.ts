@@ -1,24 +1,26 @@
 // Opening the day's lucky box: the tile tap, one attempt, and the attempt's chain.
 // The day is decided in one transaction on its record: only when the record is
-// missing are the record and the balance written, in the same commit; the dialog
-// and the history entry follow. Two apps on one account racing get one prize.
+// missing are the record, the balance and the history entry written, in the same
+// commit; the dialog and the leading points follow. Two apps on one account racing
+// get one prize.
 import { accountRef, pointsIncrement } from '../../data/records/AccountDocument';
 import { diamondsHistory, luckyBoxEntry } from '../../data/records/DiamondsHistoryEntry';
 import { COLLECT_BOX, luckyBoxMerge } from '../../data/records/LuckyBoxRecord';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
-import { addDoc, runTransaction } from '../../platform/documents';
+import { debugLog } from '../../core/debugLog';
+import { doc, runTransaction } from '../../platform/documents';
 import type { DocumentReference, DocumentSnapshot, Transaction } from '../../platform/documents';
 import { currentStrings } from '../../l10n/language';
 import { showErrorDialog } from '../../ui/errorDialog';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
 import { addLeadingPoints } from '../leadingPoints';
-import { DailySlotPath, fetchWorldTime, secondsToUtcMidnight } from '../time';
-import type { WorldTimeReply } from '../time';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime, secondsToUtcMidnight } from '../../services/time';
+import type { WorldTimeReply } from '../../services/time';
 import { drawLuckyPrize } from './luckyPrizes';
-import { startLuckyCountdown } from './luckyCountdown';
+import { startLuckyCountdown } from './luckyCountdownTimer';
 import { BOX_PRIZE_WAIT_TEXT, LUCKY_FAILED_TITLE, LUCKY_WON_TITLE, luckyWonText } from './luckyTexts';
 import { pickBoxPicture } from './pickBoxPicture';
 
@@ -34,6 +36,8 @@ export type LuckyAttempt = {
   readonly prize: number;
   /** The reply's `datetime`, stored as received. */
   readonly datetime: string;
+  /** The number of the history entry's box picture, 1 to 9. */
+  readonly picture: number;
   /** Seconds to the next UTC midnight. */
   readonly secondsLeft: number;
 };
@@ -46,7 +50,7 @@ function luckyMessage(controller: RewardsController, step: UserStep, title: stri
 /** The tile tap. A tap while an attempt runs does nothing. */
 export async function openLuckyBox(controller: RewardsController): Promise<void> {
   if (controller.luckyBusy) return;
-  controller.luckyBusy = true;
+  controller.setBusy('luckyBusy', true);
   try {
     if (Math.trunc(controller.luckyRemaining) < LUCKY_TRY_BELOW_SECONDS) {
       await tryLuckyBox(controller);
@@ -54,7 +58,7 @@ export async function openLuckyBox(controller: RewardsController): Promise<void>
       luckyMessage(controller, startStepFor(), '', currentStrings().prizeBoxWaitText);
     }
   } finally {
-    controller.luckyBusy = false;
+    controller.setBusy('luckyBusy', false);
   }
 }
 
@@ -91,6 +95,7 @@ export async function tryLuckyBox(controller: RewardsController): Promise<boolea
     slot: DailySlotPath(COLLECT_BOX, reply, step.uid, step.firestore),
     prize,
     datetime: reply.datetime,
+    picture: pickBoxPicture(),
     secondsLeft,
   };
   try {
@@ -107,7 +112,7 @@ export async function tryLuckyBox(controller: RewardsController): Promise<boolea
 
 /**
  * Inside the transaction, after the record read: a used day writes nothing; a fresh
- * one gets its record and the prize. Answers whether the box opened.
+ * one gets its record, the prize and its history entry. Answers whether the box opened.
  */
 export function onLuckyBoxDoc(
   transaction: Transaction,
@@ -120,10 +125,11 @@ export function onLuckyBoxDoc(
   return true;
 }
 
-/** The prize onto the balance, in the transaction that writes the day's record. */
+/** The prize onto the balance and into the history, in the transaction that writes the day's record. */
 export function creditLuckyBox(transaction: Transaction, attempt: LuckyAttempt): void {
   const { uid, firestore } = attempt.step;
   transaction.update(accountRef(uid, firestore), pointsIncrement(attempt.prize));
+  transaction.set(doc(diamondsHistory(uid, firestore)), luckyBoxEntry(attempt.prize, attempt.picture));
 }
 
 /** The day was used already: the countdown to midnight and the wait dialog. */
@@ -137,19 +143,17 @@ async function onLuckyBoxUsed(controller: RewardsController, attempt: LuckyAttem
   luckyMessage(controller, attempt.step, '', BOX_PRIZE_WAIT_TEXT);
 }
 
-/** After the commit: tells the user, then adds the history entry and restarts the countdown. */
+/** After the commit: tells the user, then adds the leading points and restarts the countdown. */
 export async function recordLuckyBox(controller: RewardsController, attempt: LuckyAttempt): Promise<void> {
   const { step } = attempt;
   await hideLoading();
   if (!step.isLive()) return;
-  addLeadingPoints(LUCKY_LEADING_POINTS, step);
-  const picture = pickBoxPicture();
   luckyMessage(controller, step, LUCKY_WON_TITLE, luckyWonText(attempt.prize));
-  await addDoc(diamondsHistory(step.uid, step.firestore), luckyBoxEntry(attempt.prize, picture));
-  if (step.isLive()) startLuckyCountdown(controller, attempt.secondsLeft);
+  addLeadingPoints(LUCKY_LEADING_POINTS, step);
+  startLuckyCountdown(controller, attempt.secondsLeft);
 }
 
-/** The attempt's error handler, for the transaction and the history add. */
+/** The attempt's error handler, for the transaction. */
 export async function onLuckyBoxFailed(
   controller: RewardsController,
   attempt: LuckyAttempt,

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import customOffersIcon from '../../../assets/svg/custom-offers-icon.svg';
 import { useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
 import type { DocumentData } from '../../platform/documents/types';
+import { cardStyle, cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { customOfferImage, customOfferInstructions, customOfferTitle } from './customOfferFields';
 
@@ -45,7 +45,11 @@ export const CustomOfferCard = memo(function CustomOfferCard({ offer, index, onO
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={`custom-offer-${index}`}
-      style={({ pressed }) => [styles.card, { shadowColor }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        cardStyle(shadowColor, { radius: 16 }),
+        styles.card,
+        pressed && styles.pressed,
+      ]}
     >
       <OfferPicture offer={offer} />
       <View style={styles.texts}>
@@ -67,15 +71,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 16,
     padding: 12,
     marginHorizontal: 16,
     marginTop: 12,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    elevation: 4,
   },
   circle: {
     width: PICTURE,

@@ -2,25 +2,25 @@
 // with the country's flag in the title. It logs no screen view and runs no
 // interstitial.
 import { Image } from 'expo-image';
-import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFrame } from '../../app/afterFrame';
-import { appContext } from '../../app/appContext';
-import { resultLists } from '../../data/lists';
-import { currentStrings } from '../../l10n/language';
+import { afterFrame } from '../../core/afterFrame';
+import { useOncePerPage } from '../../core/pageEffects';
+import { resultLists, type CustomOffersState } from '../../data/lists';
 import { useSelect } from '../../models/ChangeNotifier';
-import { currentUser } from '../../models/CurrentUser';
 import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
 import type { RewardsController } from '../../models/RewardsController';
+import { useCurrentUser, useResultList, useStrings } from '../../models/reads';
 import { settings } from '../../settings';
+import { cssColor } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { webFont } from '../../ui/textStyles';
 import { AppLovinBanner } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
+import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { CustomOfferCard } from './CustomOfferCard';
 import { flagAddress } from './customOfferFields';
 import { loadCustomOffers, openCustomOffer } from './customOffersLoader';
@@ -32,10 +32,11 @@ const loadingStyle = webFont('Poppins', { fontSize: 16, color: 'black' });
 const FLAG = 18;
 
 function RegionTitle() {
-  const code = currentUser().countryCode;
+  const code = useCurrentUser((user) => user.countryCode);
+  const strings = useStrings();
   return (
     <View style={styles.title} accessibilityRole="header" testID="custom-offers-title">
-      <Text style={[titleStyle, styles.titleText]}>{currentStrings().regionOffersTitle + ' ( '}</Text>
+      <Text style={[titleStyle, styles.titleText]}>{strings.regionOffersTitle + ' ( '}</Text>
       <Image
         source={{ uri: flagAddress(settings.flagBaseAddress, code) }}
         style={styles.flag}
@@ -48,9 +49,9 @@ function RegionTitle() {
   );
 }
 
-function StatusCard({ controller }: { controller: RewardsController }) {
+function StatusCard({ controller, state }: { controller: RewardsController; state: CustomOffersState }) {
   const shadowColor = cssColor(useModels().themeColors.shadowColor);
-  if (resultLists.customOffersState === 0) {
+  if (state === 0) {
     return (
       <View style={[styles.status, { backgroundColor: shadowColor }]} testID="custom-offers-loading">
         <Text style={loadingStyle}>Loading ...</Text>
@@ -70,48 +71,55 @@ function StatusCard({ controller }: { controller: RewardsController }) {
   );
 }
 
-function OfferList({ controller }: { controller: RewardsController }) {
-  useSelect(controller, (model) => model.customOffersCounter);
-  // A load can end on the counter it started from (it is set to the number of
-  // offers found), so the state and the list are watched as well.
-  useSelect(controller, () => resultLists.customOffersState);
-  useSelect(controller, () => resultLists.customOffersList);
+function PageTop() {
   return (
-    <View accessibilityRole="list" accessibilityLabel="Offers in your region">
-      {resultLists.customOffersList.map((offer, index) => (
-        <CustomOfferCard key={index} offer={offer} index={index} onOpen={(i) => void openCustomOffer(i)} />
-      ))}
-      {resultLists.customOffersState !== 1 && <StatusCard controller={controller} />}
-      <View style={styles.gap} />
+    <View>
+      <View style={styles.back}>
+        <CircleBackButton testID="custom-offers-back" />
+      </View>
+      <RegionTitle />
+      <AppLovinBanner />
     </View>
   );
 }
 
 export function CustomOffersPageUI() {
   const models = useModels();
+  const controller = models.rewards;
   // Once per opening: the chance of a leading point, then the loads after the frame.
-  useEffect(() => {
+  useOncePerPage(() => {
     if (oneChanceIn(10)) addLeadingPoints(1);
     afterFrame(() => {
       void loadCustomOffers(models.rewards);
-      if (!models.serverConfig.loaded) {
-        models.serverConfig
-          .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-          .catch(() => {});
-      }
+      loadConfigWhileNotApplied(models);
     });
-  }, [models]);
+  });
+  const { entries, version } = useResultList('customOffers');
+  // A load can end on the counter it started from (it is set to the number of
+  // offers found), so the state and the list are watched as well.
+  const state = useSelect(controller, () => resultLists.customOffersState);
+  const list = useSelect(controller, () => resultLists.customOffersList);
 
   return (
     <SafeAreaView style={styles.page} testID="custom-offers-page">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.back}>
-          <CircleBackButton testID="custom-offers-back" />
-        </View>
-        <RegionTitle />
-        <AppLovinBanner />
-        <OfferList controller={models.rewards} />
-      </ScrollView>
+      <FlatList
+        data={entries}
+        extraData={[version, state, list]}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <CustomOfferCard offer={item} index={index} onOpen={(i) => void openCustomOffer(i)} />
+        )}
+        ListHeaderComponent={<PageTop />}
+        ListFooterComponent={
+          <>
+            {state !== 1 && <StatusCard controller={controller} state={state} />}
+            <View style={styles.gap} />
+          </>
+        }
+        accessibilityLabel="Offers in your region"
+        testID="custom-offers-list"
+        contentContainerStyle={styles.content}
+      />
     </SafeAreaView>
   );
 }

@@ -4,7 +4,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentData } from '../../platform/documents';
-import { svgAsset } from '../../screens/home/svgAssets';
+import { cardStyle } from '../../ui/designTokens';
+import { svgAsset } from '../../ui/svgAssets';
 import { righteousLabelStyle, webFont } from '../../ui/textStyles';
 import { offerCardTexts, offerImage } from './offerFields';
 
@@ -42,7 +43,10 @@ type OfferCardProps = {
 export function OfferCard({ offer, shadowColor, onPress }: OfferCardProps) {
   const { name, subname, button } = offerCardTexts(offer);
   return (
-    <View style={[styles.card, { shadowColor }]} testID="offer-card">
+    <View
+      style={[cardStyle(shadowColor, { shadow: 'wideLow', radius: 15 }), styles.card]}
+      testID="offer-card"
+    >
       <OfferPicture image={offer.image} shadowColor={shadowColor} />
       <View style={styles.texts}>
         <Text style={righteousLabelStyle()} testID="offer-name">
@@ -70,15 +74,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 15,
     padding: 12,
     marginHorizontal: 12,
     marginBottom: 12,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 3,
   },
   circle: {
     width: PICTURE + 12,

@@ -11,22 +11,24 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFrame } from '../../app/afterFrame';
-import { appContext } from '../../app/appContext';
-import { currentStrings } from '../../l10n/language';
+import { afterFrame } from '../../core/afterFrame';
+import { ignoreFailure } from '../../core/ignoreFailure';
+import { useOncePerPage } from '../../core/pageEffects';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
-import { cssColor } from '../../models/ThemeColors';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
+import { useStrings } from '../../models/reads';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
+import { cssColor } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { SlidingSegmentedControl } from '../../ui/SlidingSegmentedControl';
 import { webFont } from '../../ui/textStyles';
 import { showInterstitialIfAllowed } from '../ads';
 import { addLeadingPoints, oneChanceIn } from '../leadingPoints';
+import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { ShareTab } from '../referrals/ShareTab';
 import { loadOffers } from './loadOffers';
 import { OffersTab } from './OffersTab';
@@ -38,32 +40,27 @@ export const OFFERS_TAB = 1;
 /** Sets the shared tab index after the current frame. */
 export function selectTab(rewards: RewardsController, tab: number): void {
   afterFrame(() => {
-    if (rewards.leaderboardTab === tab) return;
-    rewards.leaderboardTab = tab;
-    rewards.notify();
+    if (rewards.leaderboardTab !== tab) rewards.selectTab(tab);
   });
 }
 
 /** The page's opening, in order; the reset and the load wait for the first frame. */
 export function openOffersPage(models: Models): void {
-  const { rewards, serverConfig, userRefresh } = models;
+  const { rewards } = models;
   setStatusBarStyle();
   afterFrame(() => {
     rewards.resetLists();
     loadOffers(rewards);
-    if (!serverConfig.loaded) {
-      serverConfig
-        .loadRemoteConfig(userRefresh, () => appContext()?.models.userRefresh ?? null)
-        .catch(() => {});
-    }
+    loadConfigWhileNotApplied(models);
   });
   if (oneChanceIn(10)) addLeadingPoints(1);
   showInterstitialIfAllowed();
-  logScreen(...SCREENS.offers).catch(() => {});
+  logScreen(...SCREENS.offers).catch(ignoreFailure('offers screen view'));
 }
 
 export function OffersPageUI() {
   const models = useModels();
+  const strings = useStrings();
   const { rewards, themeColors } = models;
   const tab = useSelect(rewards, (model) => model.leaderboardTab);
   const [inviterCode, setInviterCode] = useState('');
@@ -71,7 +68,7 @@ export function OffersPageUI() {
   const pager = useRef<ScrollView>(null);
   const contentBuilt = useRef(false);
 
-  useEffect(() => openOffersPage(models), [models]);
+  useOncePerPage(() => openOffersPage(models));
 
   // Every build of the content after the first jumps to the selected tab.
   useEffect(() => {
@@ -93,7 +90,6 @@ export function OffersPageUI() {
     if (Math.abs(x - page * width) < 1 && page !== rewards.leaderboardTab) selectTab(rewards, page);
   };
 
-  const strings = currentStrings();
   const shadowColor = cssColor(themeColors.shadowColor);
   return (
     <SafeAreaView style={styles.page} testID="offers-page">

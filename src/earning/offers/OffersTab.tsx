@@ -2,10 +2,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resultLists } from '../../data/lists';
-import { useSelect } from '../../models/ChangeNotifier';
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { useResultList } from '../../models/reads';
+import { cardStyle, cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { OfferCard } from './OfferCard';
 import { onOfferTap } from './onOfferTap';
@@ -26,12 +25,14 @@ export const NO_OFFER_TEXT = 'There is no offer available for you at the moment.
 
 export function OffersTab() {
   const rewards = useRewards();
-  useSelect(rewards, (model) => model.offersCounter);
+  const offers = useResultList('offers').entries;
   const shadowColor = cssColor(useThemeColors().shadowColor);
-  const offers = resultLists.offersList;
   if (offers.length === 0) {
     return (
-      <View style={[styles.emptyCard, { shadowColor }]} testID="offers-empty">
+      <View
+        style={[cardStyle(shadowColor, { shadow: 'wideLow', radius: 15 }), styles.emptyCard]}
+        testID="offers-empty"
+      >
         <Text style={[emptyStyle, styles.centred]}>{NO_OFFER_TEXT}</Text>
       </View>
     );
@@ -55,14 +56,8 @@ const emptyStyle = webFont('Poppins', { fontSize: 18, fontWeight: 700, color: 'b
 const styles = StyleSheet.create({
   list: { paddingTop: 15 },
   emptyCard: {
-    backgroundColor: 'white',
-    borderRadius: 15,
     padding: 24,
     margin: 12,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 3,
   },
   centred: { textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { resultLists } from '../../data/lists';
 import { currentSession, isCurrent } from '../../data/userSession';
 import { currentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDocs, type QuerySnapshot } from '../../platform/documents';
 import { canOpenUrl, openUrl } from '../../platform/opener';
 import { customOfferAddress } from './customOfferFields';
@@ -16,17 +16,14 @@ export const COULD_NOT_LAUNCH = 'Could not launch url';
 export function onCustomOffersLoaded(controller: RewardsController, result: QuerySnapshot): void {
   resultLists.customOffersList = [];
   resultLists.customOffersState = 1;
-  controller.customOffersCounter = result.docs.length;
   for (const document of result.docs) resultLists.customOffersList.push(document.data());
-  controller.customOffersCounter += 1;
-  controller.notify();
+  controller.listChanged('customOffers', result.docs.length + 1);
 }
 
 /** The list stays as it was; the ring card offers a retry. */
 export function onCustomOffersFailed(controller: RewardsController, _error: unknown): void {
   resultLists.customOffersState = -1;
-  controller.customOffersCounter += 1;
-  controller.notify();
+  controller.listChanged('customOffers', controller.customOffersCounter + 1);
 }
 
 /**
@@ -36,8 +33,7 @@ export function onCustomOffersFailed(controller: RewardsController, _error: unkn
 export async function loadCustomOffers(controller: RewardsController): Promise<void> {
   const session = currentSession();
   resultLists.customOffersState = 0;
-  controller.customOffersCounter += 1;
-  controller.notify();
+  controller.listChanged('customOffers', controller.customOffersCounter + 1);
   let result: QuerySnapshot;
   try {
     result = await getDocs(visibleCustomOffers(currentUser().countryCode));

@@ -4,7 +4,7 @@ import { resultLists } from '../../data/lists';
 import { visibleOffers } from '../../data/records/OfferDocument';
 import { currentSession, isCurrent } from '../../data/userSession';
 import type { RewardsController } from '../../models/RewardsController';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDocs } from '../../platform/documents';
 import type { QuerySnapshot } from '../../platform/documents';
 import { getPreferences } from '../../platform/preferences';
@@ -28,15 +28,13 @@ export function loadOffers(controller: RewardsController): void {
 }
 
 export function onOffersLoaded(controller: RewardsController, result: QuerySnapshot): void {
-  controller.offersCounter = result.size;
   for (const offer of result.docs) {
     const data = offer.data();
     debugLog(data);
     resultLists.offersList.push(data);
     debugLog(offer.id, ' => ', data);
   }
-  controller.offersCounter += 1;
-  controller.notify();
+  controller.listChanged('offers', result.size + 1);
   void removeDoneOffers(controller);
 }
 
@@ -49,7 +47,6 @@ export async function removeDoneOffers(controller: RewardsController): Promise<v
     const index = resultLists.offersList.indexOf(offer);
     if (index < 0) continue;
     resultLists.offersList.splice(index, 1);
-    controller.offersCounter += 1;
-    controller.notify();
+    controller.listChanged('offers', controller.offersCounter + 1);
   }
 }

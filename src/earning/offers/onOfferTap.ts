@@ -1,10 +1,11 @@
 // The tap on an offer's button: the checks against the preferences and the
 // completed-offers document, the opening of the offer and its once-only credit.
 // `customOfferBusy` is held from the tap until the chain has ended.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { offersDoneRef } from '../../data/records/CompletedOffers';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc } from '../../platform/documents';
 import type { DocumentData, DocumentSnapshot } from '../../platform/documents';
 import { canOpenUrl, openStoreListing, openUrl } from '../../platform/opener';
@@ -33,7 +34,7 @@ type OfferTap = {
 /** The button's handler; a tap while another offer's chain runs does nothing. */
 export async function onOfferTap(controller: RewardsController, offer: DocumentData): Promise<void> {
   if (controller.customOfferBusy) return;
-  controller.customOfferBusy = true;
+  controller.setBusy('customOfferBusy', true);
   const step = startStepFor();
   try {
     const prefs = await getPreferences();
@@ -52,7 +53,7 @@ export async function onOfferTap(controller: RewardsController, offer: DocumentD
     // An error inside the steps ends the chain without a message.
     debugLog('offer tap stopped:', error);
   } finally {
-    controller.customOfferBusy = false;
+    controller.setBusy('customOfferBusy', false);
   }
 }
 
@@ -78,7 +79,7 @@ async function startOffer(tap: OfferTap): Promise<void> {
 function markDoneHere(tap: OfferTap): void {
   getPreferences()
     .then((prefs) => prefs.setBool(tap.credit.offerId, true))
-    .catch(() => undefined);
+    .catch(ignoreFailure('offer-done preference'));
   void removeDoneOffers(tap.controller);
 }
 

@@ -2,28 +2,28 @@
 // card inviting them to share when there are none.
 import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import profileIcon from '../../../assets/svg/profile-icon.svg';
 import referralsIcon from '../../../assets/svg/referrals-icon.svg';
-import { afterFrame } from '../../app/afterFrame';
-import { appContext } from '../../app/appContext';
-import { resultLists } from '../../data/lists';
-import { loadReferralsFirstPage, loadReferralsNextPage } from '../../data/historyLoaders';
-import { currentStrings } from '../../l10n/language';
+import { afterFrame } from '../../core/afterFrame';
+import { useOncePerPage } from '../../core/pageEffects';
+import { useResultList, useStrings } from '../../models/reads';
+import { loadReferralsFirstPage, loadReferralsNextPage } from '../../sync/historyLoaders';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import type { Models } from '../../models/models';
-import { cssColor } from '../../models/ThemeColors';
 import type { DocumentData } from '../../platform/documents';
 import { Timestamp } from '../../platform/documents';
-import { shareInvite } from '../../screens/share/shareInvite';
+import { shareInvite } from '../../share/shareInvite';
+import { cardStyle, cssColor } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../ads';
+import { loadConfigWhileNotApplied } from '../loadConfigWhileNotApplied';
 import { BUBBLE_ANIMATION } from '../../ui/bubbleAnimationData';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 
@@ -35,15 +35,11 @@ export const NO_NAME_TEXT = '???';
 
 /** After the first frame: the interstitial gate, the reset and the first page. */
 export function onReferralsFirstFrame(models: Models): void {
-  const { rewards, serverConfig, userRefresh } = models;
+  const { rewards } = models;
   showInterstitialIfAllowed();
   rewards.resetLists();
   void loadReferralsFirstPage(rewards);
-  if (!serverConfig.loaded) {
-    serverConfig
-      .loadRemoteConfig(userRefresh, () => appContext()?.models.userRefresh ?? null)
-      .catch(() => {});
-  }
+  loadConfigWhileNotApplied(models);
 }
 
 /** The row's name: the entry's `name`, or "???" when it has none. */
@@ -57,7 +53,10 @@ function referralDate(entry: DocumentData): string {
 
 function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor: string }) {
   return (
-    <View style={[styles.row, { shadowColor }]} testID="referral-row">
+    <View
+      style={[cardStyle(shadowColor, { shadow: 'wideLow', radius: 15 }), styles.row]}
+      testID="referral-row"
+    >
       <View style={styles.avatar}>
         <Image source={profileIcon} style={styles.avatarIcon} contentFit="contain" accessible={false} />
       </View>
@@ -72,11 +71,13 @@ function ReferralRow({ entry, shadowColor }: { entry: DocumentData; shadowColor:
 }
 
 function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
+  const strings = useStrings();
   return (
-    <View style={[styles.emptyCard, { shadowColor }]} testID="referrals-empty">
-      <Text style={[fredokaOneStyle(toColour(0x8a000000)), styles.centred]}>
-        {currentStrings().referFriendText}
-      </Text>
+    <View
+      style={[cardStyle(shadowColor, { shadow: 'wideLow', radius: 20 }), styles.emptyCard]}
+      testID="referrals-empty"
+    >
+      <Text style={[fredokaOneStyle(toColour(0x8a000000)), styles.centred]}>{strings.referFriendText}</Text>
       <View style={styles.animation}>
         <View style={styles.bubble} pointerEvents="none">
           <LottieAnimation
@@ -102,21 +103,37 @@ function NoReferralsCard({ shadowColor }: { shadowColor: string }) {
   );
 }
 
+function PageTop() {
+  const strings = useStrings();
+  return (
+    <View>
+      <View style={styles.header}>
+        <CircleBackButton testID="referrals-back" />
+        <Text style={titleStyle} accessibilityRole="header">
+          {strings.myReferralsTitle}
+        </Text>
+      </View>
+      <AppLovinBanner />
+    </View>
+  );
+}
+
 export function ReferralsPageUI() {
   const models = useModels();
   const { rewards } = models;
-  const counter = useSelect(rewards, (model) => model.referralsCounter);
+  const strings = useStrings();
+  const { entries, version } = useResultList('referrals');
+  const ended = useSelect(rewards, (model) => model.referralsEnded);
   const loadMoreBusy = useRef(false);
   const shadowColor = cssColor(models.themeColors.shadowColor);
 
-  useEffect(() => afterFrame(() => onReferralsFirstFrame(models)), [models]);
+  useOncePerPage(() => afterFrame(() => onReferralsFirstFrame(models)));
 
-  const entries = resultLists.referralsList;
   const rowsBuilt = entries.length > 0;
   // Rows built again: "Load More ..." may start the next page.
   useEffect(() => {
     if (rowsBuilt) loadMoreBusy.current = false;
-  }, [counter, rowsBuilt]);
+  }, [version, rowsBuilt]);
 
   const onLoadMore = () => {
     if (loadMoreBusy.current) return;
@@ -126,35 +143,34 @@ export function ReferralsPageUI() {
 
   return (
     <SafeAreaView style={styles.page} testID="referrals-page">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <CircleBackButton testID="referrals-back" />
-          <Text style={titleStyle} accessibilityRole="header">
-            {currentStrings().myReferralsTitle}
-          </Text>
-        </View>
-        <AppLovinBanner />
-        {entries.length > 0 ? (
-          <View role="list" accessibilityLabel={currentStrings().myReferralsTitle}>
-            {entries.map((entry, index) => (
-              <ReferralRow key={index} entry={entry} shadowColor={shadowColor} />
-            ))}
-            {!rewards.referralsEnded ? (
-              <Pressable
-                testID="referrals-load-more"
-                accessibilityRole="button"
-                onPress={onLoadMore}
-                style={[styles.loadMore, { backgroundColor: shadowColor }]}
-              >
-                <Text style={luckiestGuyStyle('black')}>{LOAD_MORE_TEXT}</Text>
-              </Pressable>
-            ) : null}
-            <View style={styles.gap} />
-          </View>
-        ) : (
-          <NoReferralsCard shadowColor={shadowColor} />
-        )}
-      </ScrollView>
+      <FlatList
+        data={entries}
+        extraData={version}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ReferralRow entry={item} shadowColor={shadowColor} />}
+        ListHeaderComponent={<PageTop />}
+        ListEmptyComponent={<NoReferralsCard shadowColor={shadowColor} />}
+        ListFooterComponent={
+          entries.length > 0 ? (
+            <>
+              {!ended ? (
+                <Pressable
+                  testID="referrals-load-more"
+                  accessibilityRole="button"
+                  onPress={onLoadMore}
+                  style={[styles.loadMore, { backgroundColor: shadowColor }]}
+                >
+                  <Text style={luckiestGuyStyle('black')}>{LOAD_MORE_TEXT}</Text>
+                </Pressable>
+              ) : null}
+              <View style={styles.gap} />
+            </>
+          ) : null
+        }
+        accessibilityLabel={strings.myReferralsTitle}
+        testID="referrals-list"
+        contentContainerStyle={styles.content}
+      />
     </SafeAreaView>
   );
 }
@@ -173,14 +189,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: 'white',
-    borderRadius: 15,
     padding: 12,
     marginTop: 10,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 3,
   },
   avatar: {
     width: 44,
@@ -197,15 +207,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 400,
-    backgroundColor: 'white',
-    borderRadius: 20,
     padding: 20,
     marginTop: 16,
     alignItems: 'center',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 3,
   },
   centred: { textAlign: 'center' },
   animation: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },

@@ -3,12 +3,12 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { currentUser } from '../../models/CurrentUser';
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
 import { AppLovinBanner } from '../ads';
+import { useCurrentUser } from '../../models/reads';
 import { InviterCard, ReferralCodeCard, ShareCard } from './ShareTabCards';
 import { submitReferralCode } from './submitReferralCode';
+import { cssColor } from '../../ui/designTokens';
 
 type ShareTabProps = {
   /** The inviter code typed so far; it lives as long as the page. */
@@ -19,13 +19,14 @@ type ShareTabProps = {
 export function ShareTab({ inviterCode, onChangeInviterCode }: ShareTabProps) {
   const rewards = useRewards();
   const shadowColor = cssColor(useThemeColors().shadowColor);
-  const user = currentUser();
+  const code = useCurrentUser((user) => user.reffcode);
+  const referrer = useCurrentUser((user) => user.referrer);
   return (
     <View testID="share-tab">
       <AppLovinBanner />
-      <ReferralCodeCard user={user} shadowColor={shadowColor} />
+      <ReferralCodeCard code={code} shadowColor={shadowColor} />
       <ShareCard shadowColor={shadowColor} />
-      {user.referrer === '' ? (
+      {referrer === '' ? (
         <InviterCard
           shadowColor={shadowColor}
           code={inviterCode}

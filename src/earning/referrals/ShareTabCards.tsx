@@ -5,12 +5,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import referIcon from '../../../assets/svg/refer-icon.svg';
-import type { CurrentUser } from '../../models/CurrentUser';
-import { currentStrings } from '../../l10n/language';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
+import { useStrings } from '../../models/reads';
 import { copyText } from '../../platform/clipboard';
-import { shareInvite } from '../../screens/share/shareInvite';
+import { shareInvite } from '../../share/shareInvite';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { cardStyle, type CardLook } from '../../ui/designTokens';
 import { showSnackbar } from '../../ui/snackbar';
 import type { SnackbarOptions } from '../../ui/snackbar';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
@@ -37,11 +37,11 @@ export function copyReferralCode(reffcode: string): void {
 
 type CardProps = { shadowColor: string };
 
-export function ReferralCodeCard({ user, shadowColor }: CardProps & { user: CurrentUser }) {
-  const code = user.reffcode;
+export function ReferralCodeCard({ code, shadowColor }: CardProps & { code: string }) {
+  const strings = useStrings();
   return (
-    <View style={[styles.card, { shadowColor }]} testID="referral-code-card">
-      <Text style={[codeTitleStyle, styles.centred]}>{currentStrings().myReferralCodeLabel}</Text>
+    <View style={[cardStyle(shadowColor, SHARE_CARD), styles.card]} testID="referral-code-card">
+      <Text style={[codeTitleStyle, styles.centred]}>{strings.myReferralCodeLabel}</Text>
       <Pressable
         testID="referral-code-copy"
         accessibilityRole="button"
@@ -61,9 +61,9 @@ export function ReferralCodeCard({ user, shadowColor }: CardProps & { user: Curr
 export function ShareCard({ shadowColor }: CardProps) {
   const { width } = useWindowDimensions();
   const pictureWidth = width - 40 > 250 ? 185 : width - 80;
-  const strings = currentStrings();
+  const strings = useStrings();
   return (
-    <View style={[styles.card, { shadowColor }]} testID="share-card">
+    <View style={[cardStyle(shadowColor, SHARE_CARD), styles.card]} testID="share-card">
       <Text style={[fredokaOneStyle('black'), styles.centred]}>{strings.referFriendText}</Text>
       <Image
         source={referIcon}
@@ -90,9 +90,9 @@ type InviterCardProps = CardProps & {
 };
 
 export function InviterCard({ shadowColor, code, onChangeCode, onSubmit }: InviterCardProps) {
-  const strings = currentStrings();
+  const strings = useStrings();
   return (
-    <View style={[styles.card, { shadowColor }]} testID="inviter-card">
+    <View style={[cardStyle(shadowColor, SHARE_CARD), styles.card]} testID="inviter-card">
       <Text style={[inviterTitleStyle, styles.centred]}>{strings.invitedYouText}</Text>
       <TextInput
         testID="inviter-code"
@@ -110,7 +110,11 @@ export function InviterCard({ shadowColor, code, onChangeCode, onSubmit }: Invit
         testID="inviter-submit"
         accessibilityRole="button"
         onPress={onSubmit}
-        style={({ pressed }) => [styles.submit, { shadowColor }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          cardStyle(shadowColor, { shadow: 'wideLow', radius: 25 }),
+          styles.submit,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={luckiestGuyStyle('black')}>{strings.submitLabel}</Text>
       </Pressable>
@@ -126,23 +130,15 @@ const inviterTitleStyle = webFont('Quicksand', {
 });
 const fieldStyle = webFont('Quicksand', { fontSize: 14, color: 'black' });
 
-const shadow = {
-  shadowOffset: { width: 0, height: 4 },
-  shadowOpacity: 1,
-  shadowRadius: 10,
-  elevation: 3,
-};
+const SHARE_CARD: CardLook = { shadow: 'wideLow', radius: 15 };
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
-    borderRadius: 15,
     padding: 16,
     marginHorizontal: 12,
     marginBottom: 14,
     alignItems: 'center',
     gap: 12,
-    ...shadow,
   },
   centred: { textAlign: 'center' },
   codeBox: {
@@ -169,14 +165,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   submit: {
-    backgroundColor: 'white',
     minWidth: 140,
     minHeight: 45,
-    borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    ...shadow,
   },
   pressed: { opacity: 0.8 },
 });

@@ -1,13 +1,14 @@
 // "Submit" on the inviter card: the checks of an entered referral code and, when
 // it is accepted, the once-only credit of both sides.
+import { ignoreFailure } from '../../core/ignoreFailure';
 import { accountByReffcode, accountRef, unknownReferralCode } from '../../data/records/AccountDocument';
 import { DIAMOND_IMAGE } from '../../data/records/DiamondsHistoryEntry';
 import { referralFromDevices } from '../../data/records/ReferralEntry';
-import { saveCachedUser } from '../../data/userCache';
+import { saveCachedUser } from '../../sync/userCache';
 import { accountFromMap, currentUser, replaceCurrentUser } from '../../models/CurrentUser';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getDoc, getDocs, updateDoc } from '../../platform/documents';
 import type { DocumentSnapshot, QueryDocumentSnapshot } from '../../platform/documents';
 import { getPreferences } from '../../platform/preferences';
@@ -174,8 +175,8 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
   const inviter: Inviter = {
     userId: inviterUid,
     reffcode,
-    // Accounts made by the app carry no `username` or `img`.
-    username: nonEmptyText(data.username) ?? nonEmptyText(data.name) ?? reffcode,
+    // Accounts made by the app carry no `username` or `img`; the lookup answers no other field.
+    username: nonEmptyText(data.username) ?? reffcode,
     img: nonEmptyText(data.img) ?? DIAMOND_IMAGE,
   };
 
@@ -213,11 +214,11 @@ async function recordReferral(submission: Submission, inviter: Inviter): Promise
 function saveReferrerPreference(referrer: string): void {
   getPreferences()
     .then((prefs) => prefs.setString(REFERRER_PREFERENCE, referrer))
-    .catch(() => undefined);
+    .catch(ignoreFailure('referrer preference'));
 }
 
 function markReferralUsed(): void {
   getPreferences()
     .then((prefs) => prefs.setBool(REFERRAL_USED_PREFERENCE, true))
-    .catch(() => undefined);
+    .catch(ignoreFailure('referral-used preference'));
 }

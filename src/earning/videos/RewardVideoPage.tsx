@@ -3,10 +3,12 @@
 //
 // Every commit of the page counts as one build: the effect without dependencies
 // runs the interstitial gate and then the after-frame work after each of them.
-import React, { memo, useEffect, useReducer, useState } from 'react';
+import React, { memo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoreFailure } from '../../core/ignoreFailure';
+import { useOncePerBuild, useOncePerPage } from '../../core/pageEffects';
 import { useModels } from '../../models/ModelsContext';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen } from '../../services/analytics';
@@ -30,7 +32,7 @@ function openRewardVideoPage(state: RewardVideoPageState): void {
   setStatusBarStyle();
   void loadTodayVideoCount(state);
   if (oneChanceIn(10)) addLeadingPoints(1);
-  logScreen(state.page.screenClass, state.page.screenName).catch(() => {});
+  logScreen(state.page.screenClass, state.page.screenName).catch(ignoreFailure('reward-video screen view'));
 }
 
 export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: RewardVideoPageValues }) {
@@ -39,8 +41,8 @@ export const RewardVideoPage = memo(function RewardVideoPage({ page }: { page: R
   const [state] = useState(() => new RewardVideoPageState(page, rebuild));
   const { width } = useWindowDimensions();
 
-  useEffect(() => openRewardVideoPage(state), [state]);
-  useEffect(() => {
+  useOncePerPage(() => openRewardVideoPage(state));
+  useOncePerBuild(() => {
     showInterstitialIfAllowed();
     onRewardVideoFirstFrame(models);
   });

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import playVideoIcon from '../../../assets/svg/play-video-icon.svg';
-import { cssColor } from '../../models/ThemeColors';
+import { cssColor } from '../../ui/designTokens';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 
 export const VIEWED_TEXT = 'Viewed';

@@ -5,11 +5,12 @@ import { diamondsHistory, videoRewardEntry } from '../../data/records/DiamondsHi
 import { videoRewardCollection, videoRewardIncrement } from '../../data/records/VideoRewardCounter';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { doc, writeBatch } from '../../platform/documents';
 import { hideLoading, onCreditFailed, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
-import { DailySlotPath, fetchWorldTime, type WorldTimeReply } from '../time';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime, type WorldTimeReply } from '../../services/time';
 
 /** 0 = AppLovin MAX, 1 = Vungle, any other number = ironSource. */
 export type VideoNetwork = number;

@@ -1,11 +1,13 @@
 // Reads today's count of credited videos when a reward-video page opens.
 import { readVideoCount } from '../../data/records/VideoRewardCounter';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
+import { currentUser } from '../../models/CurrentUser';
 import { getDoc } from '../../platform/documents';
 import type { DocumentSnapshot } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
-import { DailySlotPath, fetchWorldTime } from '../time';
-import type { WorldTimeReply } from '../time';
+import { DailySlotPath } from '../../data/records/DailySlotPath';
+import { fetchWorldTime } from '../../services/time';
+import type { WorldTimeReply } from '../../services/time';
 import { COUNT_NO_WORLD_TIME, type RewardVideoPageState } from './RewardVideoPageState';
 
 /** Marks a world-time request that failed without a reply (as opposed to no reply). */
@@ -38,7 +40,7 @@ export async function readTodayCounter(
   if (reply === WORLD_TIME_FAILED) return undefined;
   if (reply === null) return NO_WORLD_TIME;
   try {
-    return await getDoc(DailySlotPath(state.page.counterCollection, reply));
+    return await getDoc(DailySlotPath(state.page.counterCollection, reply, currentUser().userId));
   } catch (error) {
     debugLog('Video count read failed:', error);
     return undefined;

@@ -1,7 +1,7 @@
 // A tap on a tile still to watch: re-reads today's count and, below the daily
 // limit, asks the page's network for a rewarded ad.
 import { currentStrings } from '../../l10n/language';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import type { DocumentSnapshot } from '../../platform/documents';
 import { showSnackbar } from '../../ui/snackbar';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';

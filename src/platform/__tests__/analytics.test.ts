@@ -1,5 +1,5 @@
 import { analyticsEvents, clearAnalyticsEvents, logEvent } from '../analytics';
-import { clearDebugLog, debugLogLines } from '../debugLog';
+import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 
 beforeEach(() => {
   clearAnalyticsEvents();

@@ -56,8 +56,22 @@ export class BackendAuth implements Auth {
     return this.refreshing;
   }
 
-  private async refresh(session: Session): Promise<string | null> {
+  private async refresh(given: Session): Promise<string | null> {
+    let session = given;
     try {
+      // Another tab of this device may have refreshed the session since this one read
+      // it: its refresh token then replaced ours, which the backend has retired.
+      const stored = await restoreSession(this.storage);
+      if (this.session !== given) return this.session?.idToken ?? null;
+      if (stored && stored.user.uid === given.user.uid && stored.refreshToken !== given.refreshToken) {
+        this.session = stored;
+        session = stored;
+        for (const listener of [...this.tokenListeners]) listener();
+        if (stored.expiresAt - Date.now() > REFRESH_MARGIN_MS) {
+          this.refreshing = null;
+          return stored.idToken;
+        }
+      }
       const grant = await this.backend.refresh(session.refreshToken);
       if (this.session !== session) return this.session?.idToken ?? null;
       if (grant.uid !== session.user.uid)
@@ -74,6 +88,13 @@ export class BackendAuth implements Auth {
       // Unreachable backend: the current token is still the best there is.
       return session.idToken;
     }
+  }
+
+  /** Ends the session on the backend (as best it can: an unreachable backend is not waited for again), then here. */
+  async signOut(): Promise<void> {
+    const session = this.session;
+    if (session) await this.backend.signOut(session.refreshToken).catch(() => undefined);
+    await this.setSession(null);
   }
 }
 
@@ -162,9 +183,9 @@ export async function fetchSignInMethodsForEmail(auth: Auth, email: string): Pro
   return target.backend.methods(email.trim());
 }
 
-/** Ends the session on this device. */
+/** Ends the session on the backend and on this device. */
 export async function signOut(auth: Auth): Promise<void> {
-  await backendAuth(auth).setSession(null);
+  await backendAuth(auth).signOut();
 }
 
 /** Calls back with the current user soon after subscribing, then at every sign-in and sign-out. */

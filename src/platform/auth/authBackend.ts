@@ -14,8 +14,13 @@ export type SessionGrant = {
 
 export interface AuthBackend {
   signIn(profile: { readonly name: string; readonly email: string }): Promise<SessionGrant>;
-  /** Rejects with 'auth/user-token-expired' when the refresh token is no longer known. */
+  /**
+   * A new ID token and the next refresh token (the one given is then retired).
+   * Rejects with 'auth/user-token-expired' when the session has ended.
+   */
   refresh(refreshToken: string): Promise<SessionGrant>;
+  /** Ends the session of the refresh token on the backend. */
+  signOut(refreshToken: string): Promise<void>;
   methods(email: string): Promise<string[]>;
 }
 
@@ -73,6 +78,10 @@ export function remoteAuthBackend(
   return {
     signIn: (profile) => grant('/v1/auth/signIn', { name: profile.name, email: profile.email }),
     refresh: (refreshToken) => grant('/v1/auth/refresh', { refreshToken }),
+    async signOut(refreshToken) {
+      const answer = await post('/v1/auth/signOut', { refreshToken });
+      if (answer.status !== 200) throw networkError();
+    },
     async methods(email) {
       const answer = await post('/v1/auth/methods', { email });
       if (answer.status === 400)
@@ -99,7 +108,7 @@ function randomId(length: number): string {
   return id;
 }
 
-/** An in-memory backend (tests): one stable uid per address, tokens valid for an hour. */
+/** An in-memory backend (tests): one stable uid per address, tokens valid for an hour, retired when used. */
 export function memoryAuthBackend(): AuthBackend {
   const uids = new Map<string, string>();
   const refreshTokens = new Map<string, string>();
@@ -119,7 +128,11 @@ export function memoryAuthBackend(): AuthBackend {
       const uid = refreshTokens.get(refreshToken);
       if (!uid)
         throw new AuthError(AuthErrorCodes.USER_TOKEN_EXPIRED, "The user's credential is no longer valid");
+      refreshTokens.delete(refreshToken);
       return issue(uid);
+    },
+    async signOut(refreshToken) {
+      refreshTokens.delete(refreshToken);
     },
     async methods(email) {
       return uids.has(email.trim().toLowerCase()) ? ['google.com'] : [];

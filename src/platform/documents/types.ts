@@ -86,6 +86,7 @@ export type FirestoreErrorCode =
   | 'unavailable'
   | 'internal'
   | 'permission-denied'
+  | 'resource-exhausted'
   | 'unauthenticated';
 
 export class FirestoreError extends Error {

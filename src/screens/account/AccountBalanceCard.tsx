@@ -5,12 +5,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { navigate } from '../../app/navigation';
-import { currentUser } from '../../models/CurrentUser';
+import { navigate } from '../../core/navigation';
+import { useCurrentUser } from '../../models/reads';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { headlineMaliStyle, webFont } from '../../ui/textStyles';
-import { useRefreshCounter } from '../home/homeWatchers';
-import { homeIcon } from '../home/svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 import { BALANCE_CARDS, balanceCardValue, type BalanceCardIndex } from './accountCards';
 
 const labelStyle = webFont('Poppins', { fontSize: 21, color: 'black' });
@@ -19,7 +18,7 @@ const MIN_SIZE = 12;
 const RADIUS = 18;
 
 function CardValue({ index }: { index: BalanceCardIndex }) {
-  useRefreshCounter();
+  const value = useCurrentUser((user) => balanceCardValue(index, user));
   return (
     <ShrinkToFitText
       style={valueStyle}
@@ -27,7 +26,7 @@ function CardValue({ index }: { index: BalanceCardIndex }) {
       maxLines={1}
       testID={`account-card-value-${index}`}
     >
-      {balanceCardValue(index, currentUser())}
+      {value}
     </ShrinkToFitText>
   );
 }

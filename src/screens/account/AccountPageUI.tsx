@@ -4,8 +4,9 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFrame } from '../../app/afterFrame';
-import { navigate } from '../../app/navigation';
+import { afterFrame } from '../../core/afterFrame';
+import { navigate } from '../../core/navigation';
+import { useOncePerPage } from '../../core/pageEffects';
 import { AppLovinBanner } from '../../earning/ads';
 import { useModels } from '../../models/ModelsContext';
 import { CircleBackButton } from '../../ui/BackButton';
@@ -37,17 +38,19 @@ export function AccountPageUI() {
   const page = useRef<AccountPageHandle>({
     isShown: () => shown.current,
     rebuild,
-    userRefresh: models.userRefresh,
+    models,
   }).current;
 
   useEffect(() => {
     shown.current = true;
-    openAccountPage();
-    afterFrame(() => onAccountFirstFrame(models));
     return () => {
       shown.current = false;
     };
-  }, [models]);
+  }, []);
+  useOncePerPage(() => {
+    openAccountPage();
+    afterFrame(() => onAccountFirstFrame(models));
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="account-page">

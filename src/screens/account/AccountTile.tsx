@@ -1,14 +1,10 @@
-// One tile of the my-account page's strip: the bubble-backed icon over a large
-// and a small word. The words follow the language counter but never change.
+// One tile of the my-account page's strip: the shared tile, centred, with a large
+// and a small word, the same in every language.
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
-import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { webFont } from '../../ui/textStyles';
-import { useLanguageCounter } from '../home/homeWatchers';
-import { TileIcon } from '../home/TileIcon';
+import { Tile } from '../../ui/Tile';
 import { ACCOUNT_TILES, accountTileWidth, type AccountTileIndex } from './accountCards';
 
 const largeStyle = webFont('EduNSWACTFoundation', { fontSize: 32, color: 'black' });
@@ -17,49 +13,18 @@ const smallStyle = webFont('EduNSWACTFoundation', { fontSize: 21, color: 'black'
 type AccountTileProps = { index: AccountTileIndex; onOpen: (index: AccountTileIndex) => void };
 
 export function AccountTile({ index, onOpen }: AccountTileProps) {
-  const { themeColors } = useModels();
   const { width } = useWindowDimensions();
-  useLanguageCounter();
   const tile = ACCOUNT_TILES[index];
   return (
-    <Pressable
+    <Tile
+      icon={tile.icon}
+      title={{ text: tile.large, style: largeStyle, minFontSize: 15 }}
+      subtitle={{ text: tile.small, style: smallStyle, minFontSize: 14, lines: 1 }}
+      width={accountTileWidth(width)}
+      centred
       onPress={() => onOpen(index)}
-      accessibilityRole="button"
       accessibilityLabel={`${tile.large} ${tile.small}`}
       testID={`account-tile-${index}`}
-      style={({ pressed }) => [
-        styles.card,
-        { width: accountTileWidth(width), shadowColor: cssColor(themeColors.shadowColor) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <TileIcon icon={tile.icon} />
-      <View style={styles.words}>
-        <ShrinkToFitText style={largeStyle} minFontSize={15} maxLines={1}>
-          {tile.large}
-        </ShrinkToFitText>
-        <ShrinkToFitText style={smallStyle} minFontSize={14} maxLines={1}>
-          {tile.small}
-        </ShrinkToFitText>
-      </View>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 16,
-    padding: 10,
-    marginRight: 12,
-    marginVertical: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    elevation: 4,
-  },
-  words: { alignSelf: 'stretch', alignItems: 'center', marginTop: 4 },
-  pressed: { opacity: 0.85 },
-});

@@ -1,4 +1,5 @@
 // The two balance cards and the three tiles of the my-account page.
+import type { RouteName } from '../../core/routeNames';
 import type { CurrentUser } from '../../models/CurrentUser';
 import { diamondsText } from '../home/payout';
 
@@ -8,7 +9,7 @@ export type BalanceCardSpec = {
   readonly label: string;
   /** Picture "assets/svg/<icon>.svg". */
   readonly icon: string;
-  readonly route: string;
+  readonly route: RouteName;
   /** The diagonal gradient, top left to bottom right. */
   readonly gradient: readonly [string, string];
 };

@@ -4,7 +4,9 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { currentUser } from '../../models/CurrentUser';
-import type { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
+import type { Models } from '../../models/models';
+import { ModelsProvider } from '../../models/ModelsContext';
+import { useCurrentUser } from '../../models/reads';
 import { pushLayer, type LayerHandle } from '../../ui/layers';
 import { webFont } from '../../ui/textStyles';
 import {
@@ -23,7 +25,8 @@ export type AccountPageHandle = {
   /** The page is still on the navigator. */
   isShown(): boolean;
   rebuild(): void;
-  readonly userRefresh: UserRefreshNotifier;
+  /** The page's models; the sheets, drawn at the root, are handed them again. */
+  readonly models: Models;
 };
 
 const messageFieldStyle = webFont('Tajawal', { fontSize: 17, fontWeight: 500, color: 'black' });
@@ -37,7 +40,7 @@ export async function onUpdateUsernameTap(
   if (!(await updateUsername(name))) return;
   currentUser().name = name;
   if (!page.isShown()) return;
-  page.userRefresh.bumpRefresh();
+  page.models.userRefresh.bumpRefresh();
   page.rebuild();
   sheet.close();
 }
@@ -54,7 +57,7 @@ export async function onSendSupportTap(
 
 function UsernameSheet({ initialName, onUpdate }: { initialName: string; onUpdate: (name: string) => void }) {
   const [name, setName] = useState(initialName);
-  const shownName = currentUser().name;
+  const shownName = useCurrentUser((user) => user.name);
   return (
     <AccountSheetFrame testID="username-sheet-content">
       <SheetHeading>Change Username</SheetHeading>
@@ -120,10 +123,12 @@ export async function showUsernameSheet(page: AccountPageHandle): Promise<void> 
     backDismissible: true,
     testID: 'username-sheet',
     render: (handle) => (
-      <UsernameSheet
-        initialName={initialName}
-        onUpdate={(name) => void onUpdateUsernameTap(page, handle, name)}
-      />
+      <ModelsProvider models={page.models}>
+        <UsernameSheet
+          initialName={initialName}
+          onUpdate={(name) => void onUpdateUsernameTap(page, handle, name)}
+        />
+      </ModelsProvider>
     ),
   });
   await sheet.closed;

@@ -4,7 +4,7 @@ import { accountRef, nameMerge } from '../../data/records/AccountDocument';
 import { leaderboardRef, leaderNameMerge } from '../../data/records/LeaderboardEntry';
 import { supportMessage, supportMessages } from '../../data/records/SupportMessage';
 import { startStepFor } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { addDoc, setDoc } from '../../platform/documents';
 import { MESSAGE_SENT_SNACKBAR, showSnackbar, USERNAME_UPDATED_SNACKBAR } from '../../ui/snackbar';
 

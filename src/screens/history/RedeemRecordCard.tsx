@@ -9,16 +9,15 @@ import coinIcon from '../../../assets/svg/coin-icon.svg';
 import googlePlayIcon from '../../../assets/svg/google-play-icon.svg';
 import paypalIcon from '../../../assets/svg/paypal-icon.svg';
 import starIcon from '../../../assets/svg/star-icon.svg';
-import { currentStrings } from '../../l10n/language';
 import { useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { useStrings } from '../../models/reads';
 import type { DocumentData } from '../../platform/documents';
-import { softCard } from '../../ui/cardStyle';
+import { cssColor, softCard } from '../../ui/designTokens';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { relativeTime } from '../../ui/relativeTime';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { webFont } from '../../ui/textStyles';
-import { openStoreListing } from '../share/openStoreListing';
+import { openStoreListing } from '../../share/openStoreListing';
 import { redeemCardView, type RedeemChip } from './redeemCardView';
 
 const ICONS = { paypal: paypalIcon, 'google-play': googlePlayIcon, coin: coinIcon } as const;
@@ -56,7 +55,7 @@ function LabelRow({ label, children }: { label: string; children: React.ReactNod
 
 export function RedeemRecordCard({ data, width }: { data: DocumentData; width: number }) {
   const shadowColor = useThemeColors().shadowColor;
-  const strings = currentStrings();
+  const strings = useStrings();
   const view = redeemCardView(data, strings.redeemWaitMessage);
   return (
     <View style={[softCard(shadowColor), styles.card]} testID="redeem-record">

@@ -2,17 +2,15 @@
 // them; the list follows `redeemsCounter`.
 import type { AnimationObject } from 'lottie-react-native';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import trophyAnimation from '../../../assets/lotties/trophy-animation.json';
-import { resultLists } from '../../data/lists';
-import { useFirstBuild } from '../../app/useFirstBuild';
+import { useOncePerPage } from '../../core/pageEffects';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
-import { currentStrings } from '../../l10n/language';
-import { useSelect } from '../../models/ChangeNotifier';
-import { useRewards, useThemeColors } from '../../models/ModelsContext';
-import { softCard } from '../../ui/cardStyle';
+import { useThemeColors } from '../../models/ModelsContext';
+import { useResultList, useStrings } from '../../models/reads';
+import { softCard } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
 import { RedeemRecordCard } from './RedeemRecordCard';
@@ -20,52 +18,67 @@ import { LottieAnimation } from '../../ui/LottieAnimation';
 
 const trophy = trophyAnimation as AnimationObject;
 
-function RedeemList({ width }: { width: number }) {
-  useSelect(useRewards(), (rewards) => rewards.redeemsCounter);
+function EmptyRedeems() {
   const shadowColor = useThemeColors().shadowColor;
-  const list = resultLists.redeemsList;
-  if (list.length === 0) {
-    return (
-      <View style={[softCard(shadowColor, '#eeeeee'), styles.empty]} testID="redeems-empty">
-        <Text style={emptyStyle}>{currentStrings().noRedeemYetText}</Text>
-      </View>
-    );
-  }
+  const strings = useStrings();
   return (
-    <View role="list" accessibilityLabel="Redeems" style={styles.list}>
-      {list.map((data, index) => (
-        <RedeemRecordCard key={index} data={data} width={width} />
-      ))}
-      <View style={styles.end} />
+    <View style={[softCard(shadowColor, '#eeeeee'), styles.empty]} testID="redeems-empty">
+      <Text style={emptyStyle}>{strings.noRedeemYetText}</Text>
+    </View>
+  );
+}
+
+function PageTop({ width }: { width: number }) {
+  const strings = useStrings();
+  const animation = width > 420 ? 240 : (width * 2) / 3;
+  return (
+    <View>
+      <CircleBackButton testID="redeems-back" inset />
+      <AppLovinBanner />
+      <View style={styles.centre}>
+        <LottieAnimation
+          source={trophy}
+          autoPlay
+          loop
+          style={{ width: animation, height: animation }}
+          webStyle={{ width: animation, height: animation }}
+        />
+        <Text style={titleStyle} accessibilityRole="header">
+          {strings.myRedeemsTitle}
+        </Text>
+      </View>
+      <View style={styles.listTop} />
     </View>
   );
 }
 
 export function RedeemsPageUI() {
-  useFirstBuild(showInterstitialIfAllowed);
+  useOncePerPage(showInterstitialIfAllowed);
+  const { entries, version } = useResultList('redeems');
   const { width, height } = useWindowDimensions();
-  const animation = width > 420 ? 240 : (width * 2) / 3;
+  const listWidth = width - 40;
   return (
     <SafeAreaView style={styles.page} testID="redeems-page">
-      <ScrollView contentContainerStyle={[styles.content, { minHeight: height }]}>
-        <CircleBackButton testID="redeems-back" inset />
-        <AppLovinBanner />
-        <View style={styles.centre}>
-          <LottieAnimation
-            source={trophy}
-            autoPlay
-            loop
-            style={{ width: animation, height: animation }}
-            webStyle={{ width: animation, height: animation }}
-          />
-          <Text style={titleStyle} accessibilityRole="header">
-            {currentStrings().myRedeemsTitle}
-          </Text>
-          <View style={{ width: width - 40 }}>
-            <RedeemList width={width} />
+      <FlatList
+        data={entries}
+        extraData={version}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <View style={[styles.item, { width: listWidth }]}>
+            <RedeemRecordCard data={item} width={width} />
           </View>
-        </View>
-      </ScrollView>
+        )}
+        ListHeaderComponent={<PageTop width={width} />}
+        ListEmptyComponent={
+          <View style={[styles.item, { width: listWidth }]}>
+            <EmptyRedeems />
+          </View>
+        }
+        ListFooterComponent={entries.length > 0 ? <View style={styles.end} /> : null}
+        accessibilityLabel="Redeems"
+        testID="redeems-list"
+        contentContainerStyle={[styles.content, { minHeight: height }]}
+      />
     </SafeAreaView>
   );
 }
@@ -78,7 +91,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f9f9f9' },
   content: { paddingBottom: 20 },
   centre: { alignItems: 'center' },
-  list: { marginTop: 12 },
+  listTop: { height: 12 },
+  item: { alignSelf: 'center' },
   empty: { maxWidth: 380, alignSelf: 'center', padding: 20, marginTop: 16 },
   end: { height: 30 },
 });

@@ -1,25 +1,23 @@
 // "/winnings": the diamonds history in pages of ten, newest first, with "Load
 // More ..." while the last page was full. Each opening loads the first page anew.
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import gemIcon from '../../../assets/svg/gem-icon.svg';
-import { afterFrame } from '../../app/afterFrame';
-import { useFirstBuild } from '../../app/useFirstBuild';
-import { appContext } from '../../app/appContext';
-import { loadWinningsFirstPage, loadWinningsNextPage } from '../../data/historyLoaders';
-import { resultLists } from '../../data/lists';
+import { afterFrame } from '../../core/afterFrame';
+import { useOncePerPage } from '../../core/pageEffects';
+import { loadWinningsFirstPage, loadWinningsNextPage } from '../../sync/historyLoaders';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
-import { currentStrings } from '../../l10n/language';
+import { loadConfigWhileNotApplied } from '../../earning/loadConfigWhileNotApplied';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels, useRewards, useThemeColors } from '../../models/ModelsContext';
+import { useResultList, useStrings } from '../../models/reads';
 import type { Models } from '../../models/models';
 import type { RewardsController } from '../../models/RewardsController';
-import { cssColor } from '../../models/ThemeColors';
 import { Timestamp, type DocumentData } from '../../platform/documents';
-import { softCard } from '../../ui/cardStyle';
+import { cssColor, softCard } from '../../ui/designTokens';
 import { CircleBackButton } from '../../ui/BackButton';
 import { relativeTime } from '../../ui/relativeTime';
 import { webFont } from '../../ui/textStyles';
@@ -50,19 +48,14 @@ export class WinningsPageState {
 export function onWinningsFirstFrame(models: Models): void {
   models.rewards.resetLists();
   void loadWinningsFirstPage(models.rewards);
-  if (!models.serverConfig.loaded) {
-    models.serverConfig
-      .loadRemoteConfig(models.userRefresh, () => appContext()?.models.userRefresh ?? null)
-      .catch(() => {});
-  }
+  loadConfigWhileNotApplied(models);
 }
 
-function WinningRow({ data, page }: { data: DocumentData; page: WinningsPageState }) {
-  page.rowBuilt();
+function WinningRow({ data, width }: { data: DocumentData; width: number }) {
   const shadowColor = useThemeColors().shadowColor;
   const date = data.date;
   return (
-    <View style={[softCard(shadowColor), styles.row]} testID="winning-row">
+    <View style={[softCard(shadowColor), styles.row, { width }]} testID="winning-row">
       <View style={[styles.gemCircle, { backgroundColor: cssColor(shadowColor) }]}>
         <Image source={gemIcon} style={styles.gem} contentFit="contain" />
       </View>
@@ -74,30 +67,34 @@ function WinningRow({ data, page }: { data: DocumentData; page: WinningsPageStat
   );
 }
 
-function WinningsList({ page }: { page: WinningsPageState }) {
+function LoadMoreButton({ page }: { page: WinningsPageState }) {
   const rewards = useRewards();
-  useSelect(rewards, (model) => model.winningsCounter);
   const shadowColor = useThemeColors().shadowColor;
   return (
-    <View role="list" accessibilityLabel="Winnings">
-      {resultLists.winningsList.map((data, index) => (
-        <WinningRow key={index} data={data} page={page} />
-      ))}
-      {rewards.winningsEnded ? null : (
-        <Pressable
-          onPress={() => page.loadMoreWinnings(rewards)}
-          accessibilityRole="button"
-          testID="winnings-load-more"
-          style={({ pressed }) => [
-            softCard(shadowColor, cssColor(shadowColor)),
-            styles.loadMore,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={loadMoreStyle}>Load More ...</Text>
-        </Pressable>
-      )}
-      <View style={styles.end} />
+    <Pressable
+      onPress={() => page.loadMoreWinnings(rewards)}
+      accessibilityRole="button"
+      testID="winnings-load-more"
+      style={({ pressed }) => [
+        softCard(shadowColor, cssColor(shadowColor)),
+        styles.loadMore,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={loadMoreStyle}>Load More ...</Text>
+    </Pressable>
+  );
+}
+
+function PageTop() {
+  const strings = useStrings();
+  return (
+    <View style={styles.top}>
+      <CircleBackButton testID="winnings-back" inset />
+      <Text style={[titleStyle, styles.title]} accessibilityRole="header">
+        {strings.winningHistoryTitle}
+      </Text>
+      <AppLovinBanner />
     </View>
   );
 }
@@ -105,23 +102,34 @@ function WinningsList({ page }: { page: WinningsPageState }) {
 export function WinningsPageUI() {
   const models = useModels();
   const [page] = useState(() => new WinningsPageState());
-  useFirstBuild(() => {
+  useOncePerPage(() => {
     afterFrame(() => onWinningsFirstFrame(models));
     showInterstitialIfAllowed();
   });
+  const { entries, version } = useResultList('winnings');
+  const ended = useSelect(models.rewards, (rewards) => rewards.winningsEnded);
+  // Rows built again: "Load More ..." may start the next page.
+  useEffect(() => page.rowBuilt(), [page, version]);
   const { width, height } = useWindowDimensions();
+  const rowWidth = Math.min(width - 32, 600);
   return (
     <SafeAreaView style={styles.page} testID="winnings-page">
-      <ScrollView contentContainerStyle={[styles.content, { minHeight: height }]}>
-        <CircleBackButton testID="winnings-back" inset />
-        <Text style={[titleStyle, styles.title]} accessibilityRole="header">
-          {currentStrings().winningHistoryTitle}
-        </Text>
-        <AppLovinBanner />
-        <View style={[styles.list, { width: Math.min(width - 32, 600) }]}>
-          <WinningsList page={page} />
-        </View>
-      </ScrollView>
+      <FlatList
+        data={entries}
+        extraData={version}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <WinningRow data={item} width={rowWidth} />}
+        ListHeaderComponent={<PageTop />}
+        ListFooterComponent={
+          <>
+            {ended ? null : <LoadMoreButton page={page} />}
+            <View style={styles.end} />
+          </>
+        }
+        accessibilityLabel="Winnings"
+        testID="winnings-list"
+        contentContainerStyle={[styles.content, { minHeight: height }]}
+      />
     </SafeAreaView>
   );
 }
@@ -136,8 +144,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f9f9f9' },
   content: { paddingBottom: 20 },
   title: { textAlign: 'center', marginBottom: 8 },
-  list: { alignSelf: 'center', marginTop: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginVertical: 6 },
+  top: { marginBottom: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 12,
+    padding: 12,
+    marginVertical: 6,
+  },
   gemCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   gem: { width: 26, height: 26 },
   rowTexts: { flex: 1 },

@@ -2,17 +2,13 @@
 // balance is negative.
 import React from 'react';
 
-import { configSettings } from '../../models/configSettings';
-import { currentUser } from '../../models/CurrentUser';
-import { useRefreshCounter } from './homeWatchers';
+import { useConfigSetting, useCurrentUser } from '../../models/reads';
 import { PayoutBar } from './PayoutBar';
 import { payoutPercent, showsPayout } from './payout';
 
 export function BalanceBar() {
-  useRefreshCounter();
-  const points = currentUser().points;
+  const points = useCurrentUser((user) => user.points);
+  const dollarCost = useConfigSetting('dollarCost');
   if (!showsPayout(points)) return null;
-  return (
-    <PayoutBar percent={payoutPercent(points, configSettings.dollarCost)} height={8} testID="balance-bar" />
-  );
+  return <PayoutBar percent={payoutPercent(points, dollarCost)} height={8} testID="balance-bar" />;
 }

@@ -5,14 +5,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
 import { BalanceBar } from './BalanceBar';
 import { CashOutLabel } from './CashOutLabel';
 import { Diamonds } from './Diamonds';
 import { LeadingPoints } from './LeadingPoints';
-import { homeIcon } from './svgAssets';
+import { cardStyle, cssColor } from '../../ui/designTokens';
+import { homeIcon } from '../../ui/svgAssets';
 
 const MAX_WIDTH = 400;
 
@@ -34,7 +34,7 @@ function RedeemButton() {
 export function BalanceCard() {
   const shadowColor = cssColor(useThemeColors().shadowColor);
   return (
-    <View style={[styles.card, { shadowColor }]} testID="balance-card">
+    <View style={[cardStyle(shadowColor, { shadow: 'wide', radius: 20 }), styles.card]} testID="balance-card">
       <LeadingPoints />
       <View style={styles.middle}>
         <CashOutLabel />
@@ -55,14 +55,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: MAX_WIDTH,
-    backgroundColor: 'white',
-    borderRadius: 20,
     padding: 16,
     marginVertical: 8,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 4,
   },
   middle: { flex: 1, marginHorizontal: 12 },
   right: { alignItems: 'center' },

@@ -3,17 +3,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currentStrings } from '../../l10n/language';
+import { useStrings } from '../../models/reads';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { headlineMaliStyle } from '../../ui/textStyles';
-import { useLanguageCounter } from './homeWatchers';
 
 const FORWARD_ARROW = 58849;
 export const CASH_OUT_MIN_FONT_SIZE = 14;
 
 export function CashOutLabel() {
-  useLanguageCounter();
+  const strings = useStrings();
   return (
     <View style={styles.row}>
       <ShrinkToFitText
@@ -22,7 +21,7 @@ export function CashOutLabel() {
         maxLines={1}
         testID="home-cash-out"
       >
-        {currentStrings().withdrawLabel}
+        {strings.withdrawLabel}
       </ShrinkToFitText>
       <MaterialIcon codePoint={FORWARD_ARROW} size={14} color="black" style={styles.arrow} />
     </View>

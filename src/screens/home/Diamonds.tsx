@@ -3,18 +3,16 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import { currentUser } from '../../models/CurrentUser';
+import { navigate } from '../../core/navigation';
+import { useCurrentUser } from '../../models/reads';
 import { webFont } from '../../ui/textStyles';
-import { useRefreshCounter } from './homeWatchers';
 import { diamondsText } from './payout';
-import { homeIcon } from './svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 
 const diamondsStyle = webFont('Poppins', { fontSize: 25, color: 'black' });
 
 export function Diamonds() {
-  useRefreshCounter();
-  const text = diamondsText(currentUser().points);
+  const text = diamondsText(useCurrentUser((user) => user.points));
   return (
     <Pressable
       onPress={() => navigate('/redeem', {})}

@@ -3,11 +3,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import { currentUser } from '../../models/CurrentUser';
+import { navigate } from '../../core/navigation';
+import { useCurrentUser } from '../../models/reads';
 import { webFont } from '../../ui/textStyles';
-import { useRefreshCounter } from './homeWatchers';
-import { homeIcon } from './svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 
 const greetingStyle = webFont('Comfortaa', {
   fontSize: 19,
@@ -21,7 +20,7 @@ export function greetingText(name: string): string {
 }
 
 export function Greeting() {
-  useRefreshCounter();
+  const name = useCurrentUser((user) => user.name);
   return (
     <Pressable
       onPress={() => navigate('/account', {})}
@@ -30,7 +29,7 @@ export function Greeting() {
       style={styles.greeting}
     >
       <Text style={greetingStyle} numberOfLines={1} testID="home-greeting">
-        {greetingText(currentUser().name)}
+        {greetingText(name)}
       </Text>
       <Image source={homeIcon('hand-icon')} style={styles.hand} contentFit="contain" accessible={false} />
     </Pressable>

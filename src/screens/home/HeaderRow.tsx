@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LanguageButton } from '../../l10n/LanguageButton';
+import { LanguageButton } from './LanguageButton';
 import { Greeting } from './Greeting';
 import { LogoutButton } from './LogoutButton';
 

@@ -9,7 +9,7 @@ import { Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-n
 
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { BalanceCard } from './BalanceCard';
 import { EarnStrip } from './EarnStrip';

@@ -1,13 +1,12 @@
 // The home page's state: its start-up steps, the step after its first frame and
 // its app-lifecycle handler. It is also the page's view context.
-import { setAppContext } from '../../app/appContext';
-import { prefetchRoutePages } from '../../app/routePageLoader';
-import { listenAccount, listenPointsMsg, listenUserMsg } from '../../data/accountSync';
-import { listenRedeemHistory } from '../../data/redeemHistory';
-import { checkCachedUser } from '../../data/userCache';
+import { setAppContext } from '../../models/appContext';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../../sync/accountSync';
+import { listenRedeemHistory } from '../../sync/redeemHistory';
+import { checkCachedUser } from '../../sync/userCache';
 import { showAppOpenAdIfAllowed } from '../../earning/ads';
 import type { Models } from '../../models/models';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { onLifecycleChange, type LifecycleEvent } from '../../platform/lifecycle';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -78,12 +77,8 @@ export class HomePageUIState implements HomeViewContext {
     void checkCachedUser(this.rebuild);
   }
 
-  /**
-   * Listeners whose first readings may show dialogs or fill lists, once the page is
-   * on screen; the other pages' chunk, which only a signed-in user reaches.
-   */
+  /** Listeners whose first readings may show dialogs or fill lists, once the page is on screen. */
   afterFirstFrame(): void {
-    prefetchRoutePages();
     listenRedeemHistory(this.models.rewards);
     listenUserMsg();
     listenPointsMsg();

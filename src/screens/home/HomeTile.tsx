@@ -1,17 +1,12 @@
-// The one look of the earn-strip and menu tiles: a white card with a shadow,
-// the bubble-backed icon, a title that shrinks to one line and a subtitle that
-// shrinks to its line count. Its texts follow the language.
+// The earn-strip and menu tiles: the shared tile with the texts its spec names,
+// in the current language; the title shrinks to one line, the subtitle to its
+// line count.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { currentStrings } from '../../l10n/language';
-import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
-import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
+import { useStrings } from '../../models/reads';
 import { webFont } from '../../ui/textStyles';
+import { Tile } from '../../ui/Tile';
 import type { HomeTileSpec } from './homeMenu';
-import { useLanguageCounter } from './homeWatchers';
-import { TileIcon } from './TileIcon';
 
 export type HomeTileProps = {
   spec: HomeTileSpec;
@@ -28,48 +23,23 @@ const subtitleStyle = webFont('Quicksand', { fontSize: 16, color: 'rgba(0, 0, 0,
 const SUBTITLE_MIN_SIZE = 11;
 
 export function HomeTile({ spec, subtitleLines, width, onPress, testID }: HomeTileProps) {
-  const { themeColors } = useModels();
-  useLanguageCounter();
-  const strings = currentStrings();
+  const strings = useStrings();
   const title = strings[spec.title];
   const subtitle = strings[spec.subtitle];
   return (
-    <Pressable
+    <Tile
+      icon={spec.icon}
+      title={{ text: title, style: tileTitleStyle, minFontSize: TILE_TITLE_MIN_SIZE }}
+      subtitle={{
+        text: subtitle,
+        style: subtitleStyle,
+        minFontSize: SUBTITLE_MIN_SIZE,
+        lines: subtitleLines,
+      }}
+      width={width}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`${title}, ${subtitle}`}
       testID={testID}
-      style={({ pressed }) => [
-        styles.card,
-        { width, shadowColor: cssColor(themeColors.shadowColor) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <TileIcon icon={spec.icon} />
-      <View style={styles.texts}>
-        <ShrinkToFitText style={tileTitleStyle} minFontSize={TILE_TITLE_MIN_SIZE} maxLines={1}>
-          {title}
-        </ShrinkToFitText>
-        <ShrinkToFitText style={subtitleStyle} minFontSize={SUBTITLE_MIN_SIZE} maxLines={subtitleLines}>
-          {subtitle}
-        </ShrinkToFitText>
-      </View>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 16,
-    padding: 12,
-    marginRight: 12,
-    marginVertical: 8,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    elevation: 4,
-  },
-  pressed: { opacity: 0.85 },
-  texts: { marginTop: 6 },
-});

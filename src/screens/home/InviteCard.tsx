@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSelect } from '../../models/ChangeNotifier';
 import { useServerConfig, useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { cardStyle, cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
-import { shareInvite } from '../share/shareInvite';
-import { homeIcon } from './svgAssets';
+import { shareInvite } from '../../share/shareInvite';
+import { homeIcon } from '../../ui/svgAssets';
 
 export const INVITE_APPS = ['whatsapp', 'facebook', 'instagram', 'telegram'] as const;
 
@@ -24,7 +24,11 @@ export function InviteCard() {
       accessibilityRole="button"
       accessibilityLabel="Invite friends"
       testID="invite-card"
-      style={({ pressed }) => [styles.card, { shadowColor }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        cardStyle(shadowColor, { shadow: 'wide', radius: 20 }),
+        styles.card,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[titleStyle, styles.title]}>Invite & Earn</Text>
       <View style={styles.icons}>
@@ -47,16 +51,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 12,
     marginHorizontal: 16,
     marginVertical: 8,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 4,
   },
   pressed: { opacity: 0.85 },
   title: { flex: 1 },

@@ -3,15 +3,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import { currentUser } from '../../models/CurrentUser';
+import { navigate } from '../../core/navigation';
+import { useCurrentUser } from '../../models/reads';
 import { headlineMaliStyle } from '../../ui/textStyles';
-import { useRefreshCounter } from './homeWatchers';
-import { homeIcon } from './svgAssets';
+import { homeIcon } from '../../ui/svgAssets';
 
 export function LeadingPoints() {
-  useRefreshCounter();
-  const points = currentUser().leadingPoints;
+  const points = useCurrentUser((user) => user.leadingPoints);
   return (
     <Pressable
       onPress={() => navigate('/leaderboard', {})}

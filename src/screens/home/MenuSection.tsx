@@ -1,17 +1,16 @@
 // One menu section: a horizontally scrolling row of its tiles. Its tile count
-// is worked out again whenever the refresh counter or the country-offers switch
-// moves; the tiles themselves only follow the language.
+// follows the user's country and the country-offers switch; the tiles
+// themselves only follow the language.
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { currentUser } from '../../models/CurrentUser';
 import { useSelect } from '../../models/ChangeNotifier';
 import { useModels } from '../../models/ModelsContext';
 import type { ViewContext } from '../../models/HomeScaffoldKey';
+import { useCurrentUser } from '../../models/reads';
 import { MENU_SECTIONS, menuSectionTileCount, openHomeMenuItem, type MenuSectionNumber } from './homeMenu';
 import { HomeTile } from './HomeTile';
 import { useHomeViewContext } from './homeViewContext';
-import { useRefreshCounter } from './homeWatchers';
 
 const TILE_WIDTH = 170;
 
@@ -38,9 +37,9 @@ const MenuTile = memo(function MenuTile({ section, tile, context }: MenuTileProp
 export function MenuSection({ section }: { section: MenuSectionNumber }) {
   const { serverConfig } = useModels();
   const context = useHomeViewContext();
-  useRefreshCounter();
+  const countryCode = useCurrentUser((user) => user.countryCode);
   const showCustomOffers = useSelect(serverConfig, (model) => model.showCustomOffers);
-  const count = menuSectionTileCount(section, { showCustomOffers, countryCode: currentUser().countryCode });
+  const count = menuSectionTileCount(section, { showCustomOffers, countryCode });
   return (
     <ScrollView
       horizontal

@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSelect } from '../../models/ChangeNotifier';
 import { useUserRefresh } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { cssColor } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
-import { noticeBannerContent, type NoticeIcon, type UserMessageState } from './noticeBanner';
+import { noticeBannerContent, type NoticeIcon, type UserMessageState } from './noticeBannerContent';
 
 const ICON_WIDTH = 30;
 const MAX_LINES = 4;

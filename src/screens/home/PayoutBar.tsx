@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../models/ThemeColors';
 import { BAR_COLOR, BAR_TRACK } from './homeColors';
+import { cssColor } from '../../ui/designTokens';
 
 export function PayoutBar({ percent, height, testID }: { percent: number; height: number; testID?: string }) {
   const filled = Math.max(0, Math.min(percent, 100));

@@ -3,25 +3,27 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { configSettings } from '../../models/configSettings';
-import { currentUser } from '../../models/CurrentUser';
 import { useThemeColors } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { useConfigSetting, useCurrentUser } from '../../models/reads';
+import { cardStyle } from '../../ui/designTokens';
 import { webFont } from '../../ui/textStyles';
 import { PAYOUT_PERCENT_COLOR } from './homeColors';
-import { useRefreshCounter } from './homeWatchers';
 import { PayoutBar } from './PayoutBar';
 import { formatPayoutPercent, payoutPercent, payoutThresholdText, showsPayout } from './payout';
 
 const percentStyle = webFont('Poppins', { fontSize: 35, fontWeight: 700, color: PAYOUT_PERCENT_COLOR });
 const thresholdStyle = webFont('Quicksand', { fontSize: 15, color: 'black' });
 
-/** The payout card for a balance; none while the balance is negative. */
-export function buildPayoutProgress(points: number, shadowColor: number): ReactElement | null {
+/** The payout card for a balance at a dollar's cost; none while the balance is negative. */
+export function buildPayoutProgress(
+  points: number,
+  dollarCost: number,
+  shadowColor: number,
+): ReactElement | null {
   if (!showsPayout(points)) return null;
-  const percent = payoutPercent(points, configSettings.dollarCost);
+  const percent = payoutPercent(points, dollarCost);
   return (
-    <View style={[styles.card, { shadowColor: cssColor(shadowColor) }]} testID="payout-card">
+    <View style={[cardStyle(shadowColor, { shadow: 'wide', radius: 20 }), styles.card]} testID="payout-card">
       <View style={styles.row}>
         <Text style={percentStyle} testID="payout-percent">
           {formatPayoutPercent(percent)}
@@ -35,24 +37,19 @@ export function buildPayoutProgress(points: number, shadowColor: number): ReactE
   );
 }
 
-/** Rebuilds the payout card on every refresh of the account. */
+/** Rebuilds the payout card when the balance or a dollar's cost changes. */
 export function PayoutCard() {
-  useRefreshCounter();
+  const points = useCurrentUser((user) => user.points);
+  const dollarCost = useConfigSetting('dollarCost');
   const { shadowColor } = useThemeColors();
-  return buildPayoutProgress(currentUser().points, shadowColor);
+  return buildPayoutProgress(points, dollarCost, shadowColor);
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
-    borderRadius: 20,
     padding: 16,
     marginHorizontal: 16,
     marginVertical: 8,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 4,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   threshold: { flex: 1, marginLeft: 12 },

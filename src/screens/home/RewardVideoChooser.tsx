@@ -3,9 +3,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
 import { useModels } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
+import { cardStyle } from '../../ui/designTokens';
 import type { LayerHandle } from '../../ui/layers';
 import { closeDialog } from '../../ui/layers';
 import { RoundCloseButton } from '../../ui/RoundCloseButton';
@@ -13,8 +13,7 @@ import { ShrinkToFitText } from '../../ui/ShrinkToFitText';
 import { showHomeSheet } from './homeSheets';
 import { TILE_TITLE_MIN_SIZE, tileTitleStyle } from './HomeTile';
 import type { HomeViewContext } from './homeViewContext';
-import { useLanguageCounter } from './homeWatchers';
-import { TileIcon } from './TileIcon';
+import { TileIcon } from '../../ui/TileIcon';
 
 /** AppLovin MAX, Vungle and ironSource, in tile order. */
 export const REWARD_VIDEO_ROUTES = ['/rewardvideo', '/rewardvideo2', '/rewardvideo3'] as const;
@@ -28,7 +27,6 @@ export function videoAdsLabel(n: number): string {
 
 function ChooserTile({ index }: { index: number }) {
   const { themeColors } = useModels();
-  useLanguageCounter();
   const n = index + 1;
   const label = videoAdsLabel(n);
   return (
@@ -38,8 +36,8 @@ function ChooserTile({ index }: { index: number }) {
       accessibilityLabel={label}
       testID={`video-ads-${n}`}
       style={({ pressed }) => [
+        cardStyle(themeColors.shadowColor, { radius: 16 }),
         styles.tile,
-        { shadowColor: cssColor(themeColors.shadowColor) },
         pressed && styles.pressed,
       ]}
     >
@@ -92,15 +90,9 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 16,
     marginHorizontal: 5,
     paddingVertical: 12,
     paddingHorizontal: 6,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    elevation: 4,
   },
   pressed: { opacity: 0.85 },
   label: { marginTop: 6, textAlign: 'center' },

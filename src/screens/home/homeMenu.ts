@@ -1,10 +1,11 @@
 // The tiles of the earn strip and of the three menu sections, and what a menu
 // tile does when tapped.
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../core/navigation';
+import type { RouteName } from '../../core/routeNames';
 import type { AppStrings } from '../../l10n/AppStrings';
 import type { ViewContext } from '../../models/HomeScaffoldKey';
 import { openOfferwall } from './offerwall';
-import { showRateDialog } from '../share/showRateDialog';
+import { showRateDialog } from '../../share/showRateDialog';
 
 export type TileText = keyof AppStrings;
 
@@ -53,7 +54,7 @@ export function menuSectionTileCount(section: MenuSectionNumber, gate: CustomOff
 type MenuAction = (context: ViewContext) => void;
 
 const push =
-  (route: string): MenuAction =>
+  (route: RouteName): MenuAction =>
   () =>
     navigate(route, {});
 

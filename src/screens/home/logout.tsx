@@ -1,7 +1,7 @@
 // The logout confirmation sheet and the sign-out it confirms. Sign-out signs the
 // user out of Google, ends the user's listeners, signs out of Firebase, empties the
 // current user and restarts the app; nothing is written and no preference is cleared.
-import { restartFromRoot } from '../../app/RestartWrapper';
+import { restartFromRoot } from '../../core/restart';
 import { endUserSession } from '../../data/userSession';
 import { currentStrings } from '../../l10n/language';
 import { resetCurrentUser } from '../../models/CurrentUser';

@@ -3,7 +3,7 @@
 import { configSettings } from '../../models/configSettings';
 import { currentUser } from '../../models/CurrentUser';
 import { invokeMethod } from '../../platform/channels';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { settings } from '../../settings';
 
 export const OFFERWALL_CHANNEL = 'intent_cpalead';

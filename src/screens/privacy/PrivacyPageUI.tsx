@@ -1,10 +1,12 @@
 // The "/privacy" page: the privacy policy, scrolling as a whole with its back
 // button. It runs the interstitial gate and logs its screen view when it opens;
 // it has no banner and leaves the status bar as it is.
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoreFailure } from '../../core/ignoreFailure';
+import { useOncePerPage } from '../../core/pageEffects';
 import { showInterstitialIfAllowed } from '../../earning/ads';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { settings } from '../../settings';
@@ -36,11 +38,11 @@ const bodyStyle = webFont('Poppins', { fontSize: 14, fontWeight: 400, lineHeight
 /** Once per opening: the interstitial gate, then the screen view. */
 export function openPrivacyPage(): void {
   showInterstitialIfAllowed();
-  logScreen(...SCREENS.privacy).catch(() => {});
+  logScreen(...SCREENS.privacy).catch(ignoreFailure('privacy screen view'));
 }
 
 export function PrivacyPageUI() {
-  useEffect(openPrivacyPage, []);
+  useOncePerPage(openPrivacyPage);
   const parts = useMemo(() => privacyPolicy(settings.supportEmail), []);
   let paragraphNumber = 0;
   return (

@@ -5,11 +5,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedeemKind } from '../../data/records/RedeemRecord';
-import { currentStrings } from '../../l10n/language';
 import { useSelect } from '../../models/ChangeNotifier';
-import { currentUser } from '../../models/CurrentUser';
 import { useRewards, useThemeColors } from '../../models/ModelsContext';
-import { softCard } from '../../ui/cardStyle';
+import { useCurrentUser, useStrings } from '../../models/reads';
+import { softCard } from '../../ui/designTokens';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { webFont } from '../../ui/textStyles';
 import { redeemCost } from './redeemCost';
@@ -28,9 +27,10 @@ export function RedeemCard({
 }) {
   useSelect(useRewards(), (rewards) => rewards.redeemPageCounter);
   const shadowColor = useThemeColors().shadowColor;
-  const strings = currentStrings();
+  const strings = useStrings();
+  const points = useCurrentUser((user) => user.points);
   const price = redeemCost(kind, value);
-  const fraction = progressFraction(currentUser().points, price);
+  const fraction = progressFraction(points, price);
   const title = kind === 'google' ? strings.googlePlayGiftCardLabel : strings.paypalBalanceLabel;
   const redeemWith = kind === 'google' ? strings.giftCardRedeemWithText : strings.paypalRedeemWithText;
   const sentence = `${value}$ ${redeemWith} ${price} ${strings.diamondsLabel}.`;

@@ -1,15 +1,17 @@
 // The gift-card and PayPal redeem pages: twins that differ only in their values,
 // texts and first step. While `dollarCost` is below 300 a page closes as it opens.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { ignoreFailure } from '../../core/ignoreFailure';
+import { goBack } from '../../core/navigation';
+import { useOncePerPage } from '../../core/pageEffects';
 import type { RedeemKind } from '../../data/records/RedeemRecord';
 import { AppLovinAds, AppLovinBanner, runInterstitialGate } from '../../earning/ads';
-import { currentStrings } from '../../l10n/language';
 import { configSettings } from '../../models/configSettings';
 import { useRewards } from '../../models/ModelsContext';
+import { useStrings } from '../../models/reads';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -31,12 +33,11 @@ type PageKind = { kind: RedeemKind; values: readonly number[]; screen: readonly 
 const GIFT_CARD_PAGE: PageKind = { kind: 'google', values: GIFT_CARD_VALUES, screen: SCREENS.giftCard };
 const PAYPAL_PAGE: PageKind = { kind: 'paypal', values: PAYPAL_VALUES, screen: SCREENS.paypal };
 
-/** The page's opening, once per page: status bar, interstitial gate, screen view, then the price check. */
-function openRedeemPage(page: PageKind): boolean {
+/** The page's opening, once per page: status bar, interstitial gate, screen view. */
+function openRedeemPage(page: PageKind): void {
   setStatusBarStyle();
   runInterstitialGate(new AppLovinAds());
-  logScreen(...page.screen).catch(() => {});
-  return configSettings.dollarCost >= MIN_DOLLAR_COST;
+  logScreen(...page.screen).catch(ignoreFailure('redeem screen view'));
 }
 
 function EmailField({
@@ -69,16 +70,18 @@ function EmailField({
 
 function RedeemCardsPage({ page }: { page: PageKind }) {
   const rewards = useRewards();
-  const [usable] = useState(() => openRedeemPage(page));
+  // The price check of the opening: the page stays unusable for its whole visit.
+  const [usable] = useState(() => configSettings.dollarCost >= MIN_DOLLAR_COST);
   const email = useRef('');
   const inputRef = useRef<TextInput>(null);
-  useEffect(() => {
+  useOncePerPage(() => {
+    openRedeemPage(page);
     if (!usable) goBack();
-  }, [usable]);
+  });
 
+  const strings = useStrings();
   const isPaypal = page.kind === 'paypal';
   if (!usable) return <SafeAreaView style={styles.page} />;
-  const strings = currentStrings();
   const onCardPress = (value: number) => {
     if (isPaypal) {
       inputRef.current?.blur();

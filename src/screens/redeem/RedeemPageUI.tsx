@@ -8,15 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import gemIcon from '../../../assets/svg/gem-icon.svg';
 import googlePlayIcon from '../../../assets/svg/google-play-icon.svg';
 import paypalIcon from '../../../assets/svg/paypal-icon.svg';
-import { navigate } from '../../app/navigation';
-import { useFirstBuild } from '../../app/useFirstBuild';
+import { navigate } from '../../core/navigation';
+import { useOncePerPage } from '../../core/pageEffects';
 import { AppLovinBanner, showInterstitialIfAllowed } from '../../earning/ads';
-import { currentStrings } from '../../l10n/language';
-import { useSelect } from '../../models/ChangeNotifier';
-import { currentUser } from '../../models/CurrentUser';
-import { useThemeColors, useUserRefresh } from '../../models/ModelsContext';
-import { cssColor } from '../../models/ThemeColors';
-import { softCard } from '../../ui/cardStyle';
+import { useThemeColors } from '../../models/ModelsContext';
+import { useCurrentUser, useStrings } from '../../models/reads';
+import { cssColor, softCard } from '../../ui/designTokens';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { CircleBackButton } from '../../ui/BackButton';
 import { webFont } from '../../ui/textStyles';
@@ -37,8 +34,7 @@ const TILES = [
 ] as const;
 
 function MenuBalance() {
-  useSelect(useUserRefresh(), (model) => model.refreshCounter);
-  const points = currentUser().points;
+  const points = useCurrentUser((user) => user.points);
   return points < 0 ? (
     <Text style={negativeStyle} testID="redeem-balance">
       0
@@ -51,7 +47,8 @@ function MenuBalance() {
 }
 
 export function RedeemPageUI() {
-  useFirstBuild(showInterstitialIfAllowed);
+  useOncePerPage(showInterstitialIfAllowed);
+  const strings = useStrings();
   const { width } = useWindowDimensions();
   const shadowColor = useThemeColors().shadowColor;
   const tileWidth = menuTileWidth(width);
@@ -61,7 +58,7 @@ export function RedeemPageUI() {
         <CircleBackButton testID="redeem-back" inset />
         <View style={[softCard(shadowColor), styles.balanceCard]}>
           <View style={styles.payoutRow}>
-            <Text style={payoutStyle}>{currentStrings().payoutLabel}</Text>
+            <Text style={payoutStyle}>{strings.payoutLabel}</Text>
             <MaterialIcon codePoint={PAYOUT_ICON} size={26} color="#8600f3" />
           </View>
           <View style={styles.balanceRow}>

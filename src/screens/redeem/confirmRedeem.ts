@@ -51,7 +51,7 @@ async function onRedeemOutcome(
   switch (outcome.result) {
     case 'missing':
       await hideLoading();
-      controller.redeemBusy = false;
+      controller.setBusy('redeemBusy', false);
       return;
     case 'short':
       await showShortfall(controller, user, kind, outcome.missing);
@@ -59,6 +59,6 @@ async function onRedeemOutcome(
     case 'done':
       await hideLoading();
       tellRedeem(controller, user, REDEEMED_TITLE, redeemedText(kind, value));
-      controller.redeemBusy = false;
+      controller.setBusy('redeemBusy', false);
   }
 }

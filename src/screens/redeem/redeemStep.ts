@@ -4,7 +4,7 @@ import type { RedeemKind } from '../../data/records/RedeemRecord';
 import { currentStrings } from '../../l10n/language';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { getFirestore } from '../../platform/documents';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
@@ -49,7 +49,7 @@ async function endWithDialog(
     tellRedeem(controller, user, title, message);
     await hideLoading();
   }
-  controller.redeemBusy = false;
+  controller.setBusy('redeemBusy', false);
 }
 
 /** The error handler of both steps: "Error !" / "Something went wrong." in the kind's order. */
@@ -92,14 +92,14 @@ export async function rejectEmptyEmail(controller: RewardsController, user: User
   await hideLoading();
   const strings = currentStrings();
   tellRedeem(controller, user, strings.errorTitle, strings.enterPaypalEmailText);
-  controller.redeemBusy = false;
+  controller.setBusy('redeemBusy', false);
 }
 
 /** A step that could not start (no user, no database): the overlay goes, no message. */
 export async function abandonStep(controller: RewardsController, error: unknown): Promise<void> {
   debugLog('redeem not started:', error);
   await hideLoading();
-  controller.redeemBusy = false;
+  controller.setBusy('redeemBusy', false);
 }
 
 /**
@@ -114,7 +114,7 @@ export async function runRedeemStep(
   body: (user: UserStep) => Promise<void>,
 ): Promise<false> {
   if (controller.redeemBusy) return false;
-  controller.redeemBusy = true;
+  controller.setBusy('redeemBusy', true);
   showLoading();
   try {
     let user: UserStep;
@@ -127,7 +127,7 @@ export async function runRedeemStep(
     if (kind === 'paypal' && email === '') await rejectEmptyEmail(controller, user);
     else await body(user);
   } finally {
-    controller.redeemBusy = false;
+    controller.setBusy('redeemBusy', false);
   }
   return false;
 }

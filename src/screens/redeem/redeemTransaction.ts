@@ -9,7 +9,7 @@ import {
   type RedeemKind,
 } from '../../data/records/RedeemRecord';
 import type { UserStep } from '../../models/userStep';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import {
   doc,
   FirestoreError,

@@ -69,7 +69,7 @@ async function onBalanceRead(
 ): Promise<void> {
   if (!snapshot.exists()) {
     await hideLoading();
-    controller.redeemBusy = false;
+    controller.setBusy('redeemBusy', false);
     return;
   }
   const points = readAccountPoints(snapshot.data() ?? {});
@@ -77,7 +77,7 @@ async function onBalanceRead(
     await showShortfall(controller, user, request.kind, price - points);
     return;
   }
-  controller.redeemBusy = false;
+  controller.setBusy('redeemBusy', false);
   await hideLoading();
   if (!user.isLive()) return;
   if (request.kind === 'google') showGiftCardConfirmSheet(controller, request.value);

@@ -1,5 +1,5 @@
 import { replaceCurrentUser, emptyUser, resetCurrentUser, currentUser } from '../../models/CurrentUser';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import {
   createTestFirestore,
   doc,
@@ -13,7 +13,7 @@ import { settings } from '../../settings';
 import { GeoService, UNKNOWN_ERROR } from '../geo';
 
 jest.mock('../../platform/http', () => ({ httpGet: jest.fn() }));
-jest.mock('../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const mockedGet = jest.mocked(httpGet);
 

@@ -1,9 +1,9 @@
 import { registerHost, resetChannels, type ChannelArgs, type ChannelValue } from '../../platform/channels';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from '../../core/debugLog';
 import { settings } from '../../settings';
 import { initPush } from '../push';
 
-jest.mock('../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const mockedDebugLog = jest.mocked(debugLog);
 

@@ -1,7 +1,7 @@
 import { configSettings, resetConfigSettings } from '../../models/configSettings';
 import { ServerConfig } from '../../models/ServerConfig';
 import { UserRefreshNotifier } from '../../models/UserRefreshNotifier';
-import { clearDebugLog, debugLogLines } from '../../platform/debugLog';
+import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { httpGet } from '../../platform/http';
 import type { HttpResponse } from '../../platform/http';
 import { settings } from '../../settings';
@@ -271,7 +271,7 @@ describe('loadRemoteConfig', () => {
     const first = harness();
     await first.load(async () => ({ dollarCost: 600, posDiamonds: 50 }));
     const second = harness();
-    await second.serverConfig.loadRemoteConfig(second.userRefresh, () => null, {
+    await loadRemoteConfig(second.serverConfig, second.userRefresh, () => null, {
       schedule: second.schedule,
       fetch: async () => ({ dollarCost: 700 }),
     });

@@ -53,7 +53,7 @@ describe('text styles', () => {
   });
 
   it('gives the caller colour to the colour-taking styles, numbers as 0xAARRGGBB', () => {
-    expect(luckiestGuyStyle(0xff8600f3).color).toBe('rgba(134, 0, 243, 1)');
+    expect(luckiestGuyStyle(0xff8600f3).color).toBe('#8600f3ff');
     expect(fredokaOneStyle('red').color).toBe('red');
   });
 

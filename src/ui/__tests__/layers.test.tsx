@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { navigate, navigationRef, resetTo } from '../../app/navigation';
+import { navigate, navigationRef, resetTo } from '../../core/navigation';
 import { allLayers, closeSheet, popTopRoute, pushLayer, resetLayersForTests } from '../layers';
 import { showMessage } from '../messageDialog';
 import { UiHosts } from '../UiHosts';

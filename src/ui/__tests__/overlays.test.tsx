@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { installLanguage, resetLanguageForTests } from '../../l10n/language';
-import { argbToRgba } from '../colors';
+import { cssColor } from '../designTokens';
 import { resetLayersForTests } from '../layers';
 import {
   dismissLoadingQuietly,
@@ -39,10 +39,10 @@ function renderHosts() {
   );
 }
 
-function alphaOf(rgba: string): number {
-  const match = /rgba\(\d+, \d+, \d+, ([\d.]+)\)/.exec(rgba);
-  if (!match) throw new Error(`not rgba: ${rgba}`);
-  return Math.round(Number(match[1]) * 255);
+function alphaOf(css: string): number {
+  const match = /^#[0-9a-f]{6}([0-9a-f]{2})$/.exec(css);
+  if (!match) throw new Error(`not #RRGGBBAA: ${css}`);
+  return parseInt(match[1], 16);
 }
 
 /** Runs `hide` to the end of its closing fade. */
@@ -147,7 +147,7 @@ describe('snackbar', () => {
     renderHosts();
     act(() => showSnackbar({ ...MESSAGE_SENT_SNACKBAR, color }));
     expect(alphaOf(backgroundOf())).toBe(179);
-    expect(backgroundOf()).toBe(argbToRgba(color, 179));
+    expect(backgroundOf()).toBe(cssColor(color, 179));
   });
 
   it('shows its title, message and icon glyph', () => {
@@ -173,6 +173,36 @@ describe('snackbar', () => {
     act(() => jest.advanceTimersByTime(1000 + 2900));
     expect(screen.getByTestId('snackbar-title')).toHaveTextContent('first');
     act(() => jest.advanceTimersByTime(100 + 1100));
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent('second');
+  });
+
+  // On the web, drawing the snackbar anew (its host moves from a closing sheet to the
+  // root) stops the animation of its progress, as stopAnimation does.
+  it.each([
+    ['sliding in', 300],
+    ['sliding out', 1000 + 3000 + 300],
+  ])('goes on when its animation is stopped while %s, and the next one follows', (_phase, stopAt) => {
+    const offset = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+      const moves = (style.transform ?? []) as Record<string, number>[];
+      return moves.find((move) => 'translateY' in move)?.translateY;
+    };
+    renderHosts();
+    const first: SnackbarOptions = { ...MESSAGE_SENT_SNACKBAR, title: 'first', durationMs: 3000 };
+    act(() => {
+      showSnackbar(first);
+      showSnackbar({ ...first, title: 'second' });
+    });
+    act(() => jest.advanceTimersByTime(stopAt));
+    expect(offset()).toBeGreaterThan(0);
+    act(() => currentSnackbar()!.progress.stopAnimation());
+    if (stopAt < 1000) {
+      act(() => jest.advanceTimersByTime(1000));
+      expect(offset()).toBe(0);
+      act(() => jest.advanceTimersByTime(3000));
+    }
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent('first');
+    act(() => jest.advanceTimersByTime(1100));
     expect(screen.getByTestId('snackbar-title')).toHaveTextContent('second');
   });
 

@@ -7,20 +7,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigate, navigationRef } from '../../app/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { accountRef } from '../../data/records/AccountDocument';
 import { endUserSession } from '../../data/userSession';
 import { collectHourlyGift } from '../../earning/gift/collectHourlyGift';
-import { stopGiftCountdown } from '../../earning/gift/giftCountdown';
+import { stopGiftCountdown } from '../../earning/gift/giftCountdownTimer';
 import { loadCollectRewardState } from '../../earning/gift/loadCollectRewardState';
 import { secondsToWeeklyReset } from '../../earning/leaderboard/weeklyReset';
-import { cancelLuckyTimer } from '../../earning/lucky/luckyCountdown';
+import { cancelLuckyTimer } from '../../earning/lucky/luckyCountdownTimer';
 import { tryLuckyBox } from '../../earning/lucky/openLuckyBox';
 import { onOfferTap } from '../../earning/offers/onOfferTap';
 import { submitReferralCode } from '../../earning/referrals/submitReferralCode';
 import { REPLY } from '../../earning/lucky/__tests__/support';
-import type { WorldTimeReply } from '../../earning/time';
-import { fetchWorldTime } from '../../earning/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../services/time';
+import { fetchWorldTime } from '../../services/time/fetchWorldTime';
 import { creditVideoReward } from '../../earning/videos/creditVideoReward';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../models/CurrentUser';
 import { RewardsController } from '../../models/RewardsController';
@@ -43,8 +43,8 @@ jest.mock('../loadingOverlay', () => ({
   hideLoading: jest.fn(() => Promise.resolve()),
   dismissLoadingQuietly: jest.fn(),
 }));
-jest.mock('../../earning/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
-jest.mock('../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../platform/opener', () => ({
   canOpenUrl: jest.fn(() => Promise.resolve(true)),
   openUrl: jest.fn(() => Promise.resolve()),
@@ -123,7 +123,7 @@ function renderApp(): void {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="/home">
           <Stack.Screen name="/home">{() => <Text testID="home">home</Text>}</Stack.Screen>
-          <Stack.Screen name="/page">{() => <Text testID="page">page</Text>}</Stack.Screen>
+          <Stack.Screen name="/privacy">{() => <Text testID="page">page</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </UiHosts>,
@@ -143,8 +143,8 @@ async function onPageOverHome(row: Row): Promise<void> {
   controller = new RewardsController();
   renderApp();
   controller.homeScaffoldKey.attach({}, navigationRef.getCurrentRoute()?.key);
-  await act(async () => navigate('/page'));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('/page');
+  await act(async () => navigate('/privacy'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('/privacy');
 }
 
 beforeEach(async () => {

@@ -34,18 +34,22 @@ describe('the web fonts', () => {
   });
 
   it('are each declared once by the index page, the icon font blocking and the text faces swapping', () => {
-    const rules = [...indexHtml.matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\)[^}]*\}/g)];
-    expect(rules.map((rule) => rule[1]).sort()).toEqual([...faceNames].sort());
-    for (const [rule, name, url] of rules) {
+    const rules = [...indexHtml.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((match) => ({
+      name: /font-family:\s*'([^']+)'/.exec(match[1])?.[1] ?? '',
+      url: /src:\s*url\('([^']+)'\)\s*format\('woff2'\)/.exec(match[1])?.[1],
+      display: /font-display:\s*(\w+)/.exec(match[1])?.[1],
+    }));
+    expect(rules.map((rule) => rule.name).sort()).toEqual([...faceNames].sort());
+    for (const { name, url, display } of rules) {
       expect(url).toBe(`/fonts/${manifest.faces[name].file}`);
-      expect(rule).toContain(name === 'material' ? 'font-display:block' : 'font-display:swap');
+      expect(display).toBe(name === 'material' ? 'block' : 'swap');
     }
   });
 
   it("preload the first screen's faces: the home page's with a stored session, else the sign-in page's", () => {
-    const script = /var fonts = home \? (\[[^\]]*\]) : (\[[^\]]*\]);/.exec(indexHtml);
+    const script = /var fonts = home\s*\?\s*(\[[^\]]*\])\s*:\s*(\[[^\]]*\]);/.exec(indexHtml);
     expect(script).not.toBeNull();
-    const urls = (list: string) => JSON.parse(list.replace(/'/g, '"')) as string[];
+    const urls = (list: string) => JSON.parse(list.replace(/'/g, '"').replace(/,\s*\]/, ']')) as string[];
     const filesOf = (faces: string[]) => faces.map((name) => `/fonts/${manifest.faces[name].file}`);
     expect(urls(script![1])).toEqual(filesOf(FONT_FACES.firstScreens.home));
     expect(urls(script![2])).toEqual(filesOf(FONT_FACES.firstScreens.signIn));

@@ -105,7 +105,10 @@ test('a failed load is retried once per view', async () => {
   renderBanner(2);
   await act(settle);
   expect(showBannerCalls()).toBe(2);
-  const [first, second] = drawn.slice(-2);
+  // One view's builds share its callbacks (StrictMode builds each view twice).
+  const [first, second] = [...new Map(drawn.map((props) => [props.onAdLoadFailed, props])).values()].slice(
+    -2,
+  );
   const error = { code: -1009, message: 'no network' };
 
   act(() => {

@@ -1,4 +1,4 @@
-import { setAppContext } from '../../../app/appContext';
+import { setAppContext } from '../../../models/appContext';
 import { configSettings } from '../../../models/configSettings';
 import { createModels } from '../../../models/models';
 import { analyticsEvents } from '../../../platform/analytics';

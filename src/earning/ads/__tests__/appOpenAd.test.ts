@@ -1,4 +1,4 @@
-import { setAppContext } from '../../../app/appContext';
+import { setAppContext } from '../../../models/appContext';
 import { createModels } from '../../../models/models';
 import { settings } from '../../../settings';
 import { setAppLovinReady } from '../appLovinReady';

@@ -1,8 +1,8 @@
-import { setAppContext } from '../../../app/appContext';
+import { setAppContext } from '../../../models/appContext';
 import { createModels } from '../../../models/models';
 import { analyticsEvents } from '../../../platform/analytics';
 import type { ChannelValue } from '../../../platform/channels';
-import { debugLogLines } from '../../../platform/debugLog';
+import { debugLogLines } from '../../../core/debugLog';
 import { settings } from '../../../settings';
 import { hideLoading } from '../../../ui/loadingOverlay';
 import { addLeadingPoints } from '../../leadingPoints';

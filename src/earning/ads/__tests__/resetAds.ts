@@ -1,9 +1,9 @@
 // Puts every process-wide value the ads touch back to its start (tests).
-import { resetAppContextForTests } from '../../../app/appContext';
+import { resetAppContextForTests } from '../../../models/appContext';
 import { resetConfigSettings } from '../../../models/configSettings';
 import { clearAnalyticsEvents } from '../../../platform/analytics';
 import { resetChannels } from '../../../platform/channels';
-import { clearDebugLog } from '../../../platform/debugLog';
+import { clearDebugLog } from '../../../core/debugLog';
 import { resetAppLovinListenersForTests } from '../appLovinEvents';
 import { resetAppLovinReadyForTests } from '../appLovinReady';
 import { resetInterstitialCooldownForTests } from '../interstitialCooldown';

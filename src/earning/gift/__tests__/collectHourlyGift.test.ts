@@ -17,19 +17,19 @@ import { EmbeddedDatabase } from '../../../platform/documents/EmbeddedDatabase';
 import { showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
 import { balance, REPLY, settle, signedInWithBalance, todaySlot, UID } from '../../lucky/__tests__/support';
-import type { WorldTimeReply } from '../../time';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
+import type { WorldTimeReply } from '../../../services/time';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
 import { collectHourlyGift } from '../collectHourlyGift';
-import { stopGiftCountdown } from '../giftCountdown';
+import { stopGiftCountdown } from '../giftCountdownTimer';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({
   showLoading: jest.fn(),
   hideLoading: jest.fn(() => Promise.resolve()),
   dismissLoadingQuietly: jest.fn(),
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const worldTime = jest.mocked(fetchWorldTime);
 const dialog = jest.mocked(showMessage);

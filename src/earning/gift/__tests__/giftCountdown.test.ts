@@ -1,6 +1,6 @@
 import { RewardsController } from '../../../models/RewardsController';
 import { HOURLY_GIFT_AMOUNTS, pickHourlyGiftAmount } from '../giftAmounts';
-import { giftCountdownParts, restartGiftCountdown, stopGiftCountdown } from '../giftCountdown';
+import { giftCountdownParts, restartGiftCountdown, stopGiftCountdown } from '../giftCountdownTimer';
 
 describe('the countdown', () => {
   let controller: RewardsController;
@@ -29,7 +29,8 @@ describe('the countdown', () => {
     expect(controller.giftReady).toBe(true);
     expect(controller.giftTimer).toBeNull();
     jest.advanceTimersByTime(5000);
-    expect([notified, controller.giftTicks]).toEqual([3, 2]);
+    // The restart (a new time left) and each of the three ticks.
+    expect([notified, controller.giftTicks]).toEqual([4, 2]);
   });
 
   it('becomes ready at its next tick after a reset of the lists', () => {

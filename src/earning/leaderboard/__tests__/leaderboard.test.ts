@@ -1,7 +1,7 @@
 import { leaderboardRef } from '../../../data/records/LeaderboardEntry';
 import { createTestFirestore, setDoc, Timestamp } from '../../../platform/documents';
-import { secondsOfUtcDay } from '../../time';
-import type { WorldTimeReply } from '../../time';
+import { secondsOfUtcDay } from '../../../services/time';
+import type { WorldTimeReply } from '../../../services/time';
 import { leaderTitle, loadTopLeaders, pointsText, prizeText } from '../leaderRows';
 import { maskName } from '../maskName';
 import { dayOfWeekOf, resetCountdownParts, secondsToResetFrom } from '../weeklyReset';

@@ -8,18 +8,18 @@ import { ModelsProvider } from '../../../models/ModelsContext';
 import { createModels, type Models } from '../../../models/models';
 import { createTestFirestore, setDoc } from '../../../platform/documents';
 import { showMessage } from '../../../ui/messageDialog';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
-import type { WorldTimeReply } from '../../time';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../../services/time';
 import { createLeaderboardPage } from '../createLeaderboardPage';
 import { LeaderboardPageUI } from '../LeaderboardPageUI';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../ads', () => ({ showInterstitialIfAllowed: jest.fn() }));
 jest.mock('../../leadingPoints', () => ({ addLeadingPoints: jest.fn(), oneChanceIn: () => false }));
 jest.mock('../../loadConfigWhileNotApplied', () => ({ loadConfigWhileNotApplied: jest.fn() }));
-jest.mock('../../../app/afterFrame', () => ({ afterFrame: (callback: () => void) => callback() }));
+jest.mock('../../../core/afterFrame', () => ({ afterFrame: (callback: () => void) => callback() }));
 
 const worldTime = jest.mocked(fetchWorldTime);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetAppContextForTests, setAppContext } from '../../../app/appContext';
+import { resetAppContextForTests, setAppContext } from '../../../models/appContext';
 import { resetCurrentUser } from '../../../models/CurrentUser';
 import { createModels, type Models } from '../../../models/models';
 import { ModelsProvider } from '../../../models/ModelsContext';
@@ -11,12 +11,12 @@ import { getDoc } from '../../../platform/documents';
 import { httpGet } from '../../../platform/http';
 import { closeDialog } from '../../../ui/layers';
 import { showMessage } from '../../../ui/messageDialog';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
-import { cancelLuckyTimer } from '../luckyCountdown';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
+import { cancelLuckyTimer } from '../luckyCountdownTimer';
 import { LuckyPageUI } from '../LuckyPageUI';
 import { REPLY, settle, signedInWithBalance, todaySlot } from './support';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../platform/http', () => ({ httpGet: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({
   showLoading: jest.fn(),
@@ -24,7 +24,7 @@ jest.mock('../../../ui/loadingOverlay', () => ({
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../ui/layers', () => ({ closeDialog: jest.fn() }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 let models: Models;
 

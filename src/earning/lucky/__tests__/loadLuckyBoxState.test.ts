@@ -3,18 +3,18 @@ import { RewardsController } from '../../../models/RewardsController';
 import { setDoc } from '../../../platform/documents';
 import { hideLoading, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
 import { loadLuckyBoxState } from '../loadLuckyBoxState';
-import { cancelLuckyTimer, startLuckyCountdown } from '../luckyCountdown';
+import { cancelLuckyTimer, startLuckyCountdown } from '../luckyCountdownTimer';
 import { REPLY, SECONDS_TO_MIDNIGHT, signedInWithBalance, todaySlot } from './support';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({
   showLoading: jest.fn(),
   hideLoading: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 // Reads go to the real database unless a test makes them fail.
 const mockReads = { fail: false };

@@ -3,9 +3,9 @@ import React from 'react';
 
 import { RewardsController } from '../../../models/RewardsController';
 import { LuckyCountdown } from '../LuckyCountdown';
-import { cancelLuckyTimer, luckyCountdownParts, startLuckyCountdown } from '../luckyCountdown';
+import { cancelLuckyTimer, luckyCountdownParts, startLuckyCountdown } from '../luckyCountdownTimer';
 
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 describe('luckyCountdownParts', () => {
   it.each([

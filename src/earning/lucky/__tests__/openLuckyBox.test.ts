@@ -8,35 +8,20 @@ import { getDoc, getDocs, setDefaultFirestore, setDoc, Timestamp } from '../../.
 import { EmbeddedDatabase } from '../../../platform/documents/EmbeddedDatabase';
 import { hideLoading, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
-import type { WorldTimeReply } from '../../time';
-import { cancelLuckyTimer } from '../luckyCountdown';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../../services/time';
+import { cancelLuckyTimer } from '../luckyCountdownTimer';
 import { LUCKY_PRIZES } from '../luckyPrizes';
 import { openLuckyBox } from '../openLuckyBox';
 import { balance, REPLY, SECONDS_TO_MIDNIGHT, settle, signedInWithBalance, todaySlot, UID } from './support';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({
   showLoading: jest.fn(),
   hideLoading: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
-
-// The history add goes to the real database; a test may make it fail.
-const mockHistory: { fail: boolean; calls: number } = { fail: false, calls: 0 };
-
-jest.mock('../../../platform/documents', () => {
-  const actual = jest.requireActual('../../../platform/documents');
-  return {
-    ...actual,
-    addDoc: async (...args: unknown[]) => {
-      mockHistory.calls += 1;
-      if (mockHistory.fail) throw new Error('addDoc failed');
-      return actual.addDoc(...args);
-    },
-  };
-});
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const worldTime = jest.mocked(fetchWorldTime);
 const dialog = jest.mocked(showMessage);
@@ -57,8 +42,6 @@ beforeEach(async () => {
   await signedInWithBalance(10);
   controller = new RewardsController();
   worldTime.mockResolvedValue(REPLY);
-  mockHistory.fail = false;
-  mockHistory.calls = 0;
 });
 
 afterEach(() => {
@@ -73,7 +56,7 @@ describe('openLuckyBox on a day without a record', () => {
     [0.5, LUCKY_PRIZES[79]],
     [0.9999999999, 24],
   ])(
-    'records the day and credits the drawn prize, then tells and adds the history (draw %d)',
+    'records the day, credits the drawn prize and adds the history in one commit, then tells (draw %d)',
     async (draw, prize) => {
       jest.spyOn(Math, 'random').mockReturnValue(draw);
       await openLuckyBox(controller);
@@ -124,7 +107,6 @@ describe('openLuckyBox on a day with a record', () => {
 
     expect(await balance()).toBe(10);
     expect(await history()).toEqual([]);
-    expect(mockHistory.calls).toBe(0);
     expect(dialog).toHaveBeenCalledWith('', 'Please wait until the box prize is Ready !');
     expect(controller.luckyRemaining).toBe(SECONDS_TO_MIDNIGHT);
     expect(controller.luckyTimer).not.toBeNull();
@@ -216,15 +198,19 @@ describe('the busy flag', () => {
     expect(dialog).toHaveBeenLastCalledWith('', 'Please wait until the prize box is Ready !');
   });
 
-  it('is held until the history entry is written', async () => {
+  it('is held until the attempt has ended; the history entry is there before "Sweet !"', async () => {
     let busyAtDialog: boolean | undefined;
+    let entriesAtDialog: Promise<unknown[]> = Promise.resolve([]);
     dialog.mockImplementation((title) => {
-      if (title === 'Sweet !') busyAtDialog = controller.luckyBusy;
+      if (title === 'Sweet !') {
+        busyAtDialog = controller.luckyBusy;
+        entriesAtDialog = history();
+      }
       return Promise.resolve();
     });
     await openLuckyBox(controller);
     expect(busyAtDialog).toBe(true);
-    expect(mockHistory.calls).toBe(1);
+    expect(await entriesAtDialog).toHaveLength(1);
     expect(controller.luckyBusy).toBe(false);
   });
 });
@@ -238,19 +224,22 @@ describe('a failing step of the attempt', () => {
     expect((await getDoc(todaySlot('collect-box'))).exists()).toBe(false);
     expect(titles()).toEqual(['Oops !']);
     expect(dialog).toHaveBeenLastCalledWith('Oops !', 'Something went wrong.');
-    expect(mockHistory.calls).toBe(0);
+    expect(await history('uid-without-account-document')).toEqual([]);
     expect(controller.luckyTimer).toBeNull();
     expect(controller.luckyBusy).toBe(false);
   });
 
-  it('a failed history add keeps the record and the prize, after "Sweet !" comes "Oops !"', async () => {
-    mockHistory.fail = true;
+  it('a sign-out as the commit returns: the prize comes with its history entry, and nothing more', async () => {
+    // The overlay's first hiding follows the commit; the user signs out right then.
+    jest.mocked(hideLoading).mockImplementationOnce(async () => endUserSession());
     await openLuckyBox(controller);
+    await settle();
 
     const prize = (await record())?.points as number;
     expect(await balance()).toBe(10 + prize);
-    expect(await history()).toEqual([]);
-    expect(titles()).toEqual(['Sweet !', 'Oops !']);
+    expect(await history()).toEqual([expect.objectContaining({ points: prize, type: 'lucky-box' })]);
+    expect(dialog).not.toHaveBeenCalled();
+    expect((await getDoc(leaderboardRef(UID))).exists()).toBe(false);
     expect(controller.luckyTimer).toBeNull();
     expect(controller.luckyBusy).toBe(false);
   });

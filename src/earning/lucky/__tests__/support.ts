@@ -2,7 +2,7 @@
 import { accountRef } from '../../../data/records/AccountDocument';
 import { emptyUser, replaceCurrentUser } from '../../../models/CurrentUser';
 import { createTestFirestore, doc, getDoc, getFirestore, setDoc } from '../../../platform/documents';
-import type { WorldTimeReply } from '../../time';
+import type { WorldTimeReply } from '../../../services/time';
 
 export const UID = 'uid-0123456789abcdefghijklmn';
 

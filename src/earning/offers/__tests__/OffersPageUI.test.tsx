@@ -14,7 +14,7 @@ import { showSnackbar } from '../../../ui/snackbar';
 import { OffersPageUI } from '../OffersPageUI';
 
 jest.mock('../../ads', () => ({ AppLovinBanner: () => null, showInterstitialIfAllowed: jest.fn() }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../ui/snackbar', () => ({ showSnackbar: jest.fn() }));
 

@@ -8,7 +8,7 @@ import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models
 import { createModels, type Models } from '../../../models/models';
 import { ModelsProvider } from '../../../models/ModelsContext';
 import { RewardsController } from '../../../models/RewardsController';
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '../../../core/debugLog';
 import {
   addDoc,
   collection,
@@ -18,13 +18,14 @@ import {
   Timestamp,
   type Firestore,
 } from '../../../platform/documents';
+import * as remoteConfig from '../../../services/remoteConfig';
 import { settings } from '../../../settings';
 import { customOfferAddress, customOfferInstructions, customOfferTitle } from '../customOfferFields';
 import { CustomOffersPageUI } from '../CustomOffersPageUI';
 import { COULD_NOT_LAUNCH, loadCustomOffers, openCustomOffer } from '../customOffersLoader';
 
 jest.mock('../../ads', () => ({ AppLovinBanner: () => null }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/documents', () => {
   const actual = jest.requireActual('../../../platform/documents');
   return { ...actual, getDocs: jest.fn(actual.getDocs) };
@@ -162,7 +163,7 @@ describe('openCustomOffer', () => {
 
 describe('the page', () => {
   function openPage(models: Models = createModels()) {
-    jest.spyOn(models.serverConfig, 'loadRemoteConfig').mockResolvedValue(undefined);
+    jest.spyOn(remoteConfig, 'loadRemoteConfigFor').mockResolvedValue(undefined);
     render(
       <ModelsProvider models={models}>
         <CustomOffersPageUI />

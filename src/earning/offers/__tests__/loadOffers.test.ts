@@ -7,7 +7,7 @@ import { createMemoryStorage } from '../../../platform/keyValueStorage';
 import { getPreferences, resetPreferencesForTests } from '../../../platform/preferences';
 import { loadOffers } from '../loadOffers';
 
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 let db: Firestore;
 let controller: RewardsController;

@@ -9,9 +9,10 @@ import { createModels } from '../../../models/models';
 import { ModelsProvider } from '../../../models/ModelsContext';
 import { addDoc, createTestFirestore, Timestamp } from '../../../platform/documents';
 import { ReferralsPageUI } from '../ReferralsPageUI';
+import { layOutList } from '../../../ui/__tests__/layOutList';
 
 jest.mock('../../ads', () => ({ AppLovinBanner: () => null, showInterstitialIfAllowed: jest.fn() }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const mockQueries = { count: 0 };
 jest.mock('../../../platform/documents', () => {
@@ -90,6 +91,10 @@ describe('the referrals page', () => {
     await settle();
     expect(mockQueries.count).toBe(1);
     // The next page holds the five older "referring" entries, which carry no name.
+    await layOutList(
+      screen.getByTestId('referrals-list'),
+      () => screen.queryAllByTestId('referral-row').length,
+    );
     expect(screen.getAllByTestId('referral-row')).toHaveLength(15);
     expect(screen.queryByText('Load More ...')).toBeNull();
   });

@@ -20,7 +20,7 @@ jest.mock('../../../ui/loadingOverlay', () => ({
   hideLoading: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const ME = 'uid-me-0123456789abcdefghijk';
 const INVITER = 'uid-inviter-0123456789abcdef';
@@ -118,10 +118,10 @@ describe('an accepted referral code', () => {
     expect(prefs.getString('referrer')).toBe('BOB123');
   });
 
-  it('names an inviter without a username by its name, else by its code', async () => {
+  it('names an inviter without a username by its code (the lookup gives no other name)', async () => {
     await setDoc(accountRef(INVITER), { username: null, img: null, name: 'Robert' }, { merge: true });
     await submit('BOB123');
-    expect(dialog).toHaveBeenCalledWith('You have got 10 Diamonds', 'You have used Robert referral code');
+    expect(dialog).toHaveBeenCalledWith('You have got 10 Diamonds', 'You have used BOB123 referral code');
     const [mine] = await entries(diamondsHistory(ME));
     expect(mine.img).toBe('assets/img/diamond.png');
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setAppContext, resetAppContextForTests } from '../../../app/appContext';
+import { setAppContext, resetAppContextForTests } from '../../../models/appContext';
 import { resetConfigSettings } from '../../../models/configSettings';
 import { resetCurrentUser } from '../../../models/CurrentUser';
 import { createModels, type Models } from '../../../models/models';
@@ -13,15 +13,15 @@ import { httpGet } from '../../../platform/http';
 import { showMessage } from '../../../ui/messageDialog';
 import { showSnackbar } from '../../../ui/snackbar';
 import { resetInterstitialCooldownForTests } from '../../ads/interstitialCooldown';
-import { cancelLuckyTimer } from '../../lucky/luckyCountdown';
+import { cancelLuckyTimer } from '../../lucky/luckyCountdownTimer';
 import {
   REPLY,
   settle as settleCallbacks,
   signedInWithBalance,
   todaySlot,
 } from '../../lucky/__tests__/support';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
-import type { WorldTimeReply } from '../../time';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../../services/time';
 import {
   AppLovinRewardVideoPageUI,
   IronSourceRewardVideoPageUI,
@@ -29,7 +29,7 @@ import {
 } from '../RewardVideoScreens';
 import { RecordingHost } from './recordingHost';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../platform/http', () => ({ httpGet: jest.fn() }));
 const mockOverlay = { up: false };
 jest.mock('../../../ui/loadingOverlay', () => ({
@@ -43,7 +43,7 @@ jest.mock('../../../ui/loadingOverlay', () => ({
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../ui/snackbar', () => ({ showSnackbar: jest.fn() }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const worldTime = jest.mocked(fetchWorldTime);
 const dialog = jest.mocked(showMessage);

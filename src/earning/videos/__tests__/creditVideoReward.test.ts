@@ -3,7 +3,7 @@ import { diamondsHistory } from '../../../data/records/DiamondsHistoryEntry';
 import { endUserSession } from '../../../data/userSession';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models/CurrentUser';
 import { RewardsController } from '../../../models/RewardsController';
-import { clearDebugLog, debugLogLines } from '../../../platform/debugLog';
+import { clearDebugLog, debugLogLines } from '../../../core/debugLog';
 import {
   createTestFirestore,
   doc,
@@ -18,11 +18,11 @@ import {
 import { httpGet, type HttpResponse } from '../../../platform/http';
 import { hideLoading, onCreditFailed, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
-import { fetchWorldTime } from '../../time/fetchWorldTime';
-import type { WorldTimeReply } from '../../time';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../../services/time';
 import { creditVideoReward } from '../creditVideoReward';
 
-jest.mock('../../time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 jest.mock('../../../platform/http', () => ({ httpGet: jest.fn() }));
 jest.mock('../../../ui/loadingOverlay', () => ({
   showLoading: jest.fn(),
@@ -242,7 +242,9 @@ describe('creditVideoReward with a world-time reply that fails its schema', () =
   }
 
   beforeEach(() => {
-    const actual: { fetchWorldTime: typeof fetchWorldTime } = jest.requireActual('../../time/fetchWorldTime');
+    const actual: { fetchWorldTime: typeof fetchWorldTime } = jest.requireActual(
+      '../../../services/time/fetchWorldTime',
+    );
     mockedWorldTime.mockImplementation(actual.fetchWorldTime);
   });
 

@@ -19,7 +19,8 @@ import {
   type AuthBackend,
   type User,
 } from '..';
-import { backendAuth } from '../auth';
+import { BackendAuth, backendAuth, CURRENT_USER_KEY } from '../auth';
+import { isSession, type Session } from '../session';
 
 let storage: KeyValueStorage;
 let auth: Auth;
@@ -190,6 +191,38 @@ describe('the session', () => {
     await signInAs(ana);
     await signOut(auth);
     await expect(backendAuth(auth).idToken()).resolves.toBeNull();
+  });
+});
+
+describe('a session shared by two tabs of one device', () => {
+  const stored = async (): Promise<Session> => {
+    const session: unknown = JSON.parse((await storage.getItem(CURRENT_USER_KEY)) ?? 'null');
+    if (!isSession(session)) throw new Error('no stored session');
+    return session;
+  };
+
+  it('a tab refreshing after the other takes the session it stored, not its own retired token', async () => {
+    await signInAs(ana);
+    // The second tab read the same stored session when it started.
+    const other = new BackendAuth(storage, backend, await stored());
+    const refreshed = await backendAuth(auth).idToken(true);
+    await expect(other.idToken(true)).resolves.toBe(refreshed);
+    expect(other.currentUser?.email).toBe('ana@example.com');
+    // Its next refresh uses the token the first tab stored, which the backend still knows.
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 58 * 60 * 1000);
+    try {
+      await expect(other.idToken()).resolves.toEqual(expect.any(String));
+      expect(other.currentUser).not.toBeNull();
+    } finally {
+      later.mockRestore();
+    }
+  });
+
+  it('sign-out ends the session on the backend: its refresh token refreshes no more', async () => {
+    await signInAs(ana);
+    const { refreshToken } = await stored();
+    await signOut(auth);
+    expect(await codeOf(backend.refresh(refreshToken))).toBe('auth/user-token-expired');
   });
 });
 

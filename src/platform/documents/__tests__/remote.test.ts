@@ -19,23 +19,17 @@ async function until(check: () => boolean, what: string, ms = 15000): Promise<vo
   }
 }
 
-describe('many devices of one user', () => {
+describe('many clients of one account', () => {
   const server = new ServerProcess();
   beforeAll(() => server.start());
   afterAll(() => server.dispose());
 
+  // The store's increments and transactions under contention. The clients are the
+  // operator's: a user's commits must have the shapes of the app's steps.
   it('lose no credit and never spend what is not there', async () => {
-    const grant = await remoteAuthBackend(server.url, nodeFetch).signIn({
-      name: 'Ana',
-      email: 'ana@example.com',
-    });
-    const tokens: IdTokenSource = {
-      getIdToken: async () => grant.idToken,
-      onIdTokenChanged: () => () => undefined,
-    };
-    const devices: Firestore[] = Array.from({ length: 20 }, () => server.client(tokens).client());
-    const account = (db: Firestore) => doc(db, 'accounts', grant.uid);
-    const history = (db: Firestore) => collection(db, 'diamonds-history', grant.uid, 'history');
+    const devices: Firestore[] = Array.from({ length: 20 }, () => server.client().client());
+    const account = (db: Firestore) => doc(db, 'accounts', 'ana');
+    const history = (db: Firestore) => collection(db, 'diamonds-history', 'ana', 'history');
     await setDoc(account(devices[0]), { points: 0 });
 
     const balances: number[] = [];
@@ -136,7 +130,13 @@ describe('sign-in on the backend', () => {
     await expect(auth.methods('bo@example.com')).resolves.toEqual(['google.com']);
     const refreshed = await auth.refresh(first.refreshToken);
     expect(refreshed.uid).toBe(first.uid);
+    expect(refreshed.refreshToken).not.toBe(first.refreshToken);
     await expect(auth.refresh('not-a-token')).rejects.toMatchObject({ code: 'auth/user-token-expired' });
+    // Signing out ends the session on the backend: its refresh token refreshes no more.
+    await auth.signOut(refreshed.refreshToken);
+    await expect(auth.refresh(refreshed.refreshToken)).rejects.toMatchObject({
+      code: 'auth/user-token-expired',
+    });
     await expect(auth.signIn({ name: '', email: 'bo@example.com' })).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });

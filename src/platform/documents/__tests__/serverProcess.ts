@@ -39,11 +39,23 @@ export const nodeFetch: Fetch = (input, init) =>
     req.end(init.body);
   });
 
-async function post(url: string): Promise<unknown> {
-  const response = await nodeFetch(url, { method: 'POST', headers: {}, body: '{}' });
+async function post(url: string, body: unknown = {}): Promise<unknown> {
+  const response = await nodeFetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   return response.json();
 }
+
+/** The fields of a world-time reply that the app reads. */
+export type WorldTimeFields = {
+  day_of_week: number;
+  day_of_year: number;
+  unixtime: number;
+  datetime: string;
+};
 
 export class ServerProcess {
   private child: ChildProcess | null = null;
@@ -77,7 +89,7 @@ export class ServerProcess {
       child.on('exit', (code) => reject(new Error(`the server ended (${String(code)}): ${errors}`)));
     });
     this.key = await new Promise<string>((resolve, reject) => {
-      request(`${this.url}/test/operator-key`, (res) => {
+      request(`${this.url}/__test/operator-key`, (res) => {
         let text = '';
         res.on('data', (chunk: Buffer) => (text += chunk.toString()));
         res.on('end', () => resolve((JSON.parse(text) as { operatorKey: string }).operatorKey));
@@ -107,7 +119,32 @@ export class ServerProcess {
 
   /** Empties the database. */
   async reset(): Promise<void> {
-    await post(`${this.url}/test/reset-db`);
+    await post(`${this.url}/__test/reset-db`);
+  }
+
+  /** Sets the world clock (an ISO time with an offset); it runs on from there. */
+  async setClock(iso: string): Promise<void> {
+    await post(`${this.url}/__test/clock`, { set: iso });
+  }
+
+  /** Back to the real clock. */
+  async realClock(): Promise<void> {
+    await post(`${this.url}/__test/clock`, { real: true });
+  }
+
+  /** The server's world-time reply now: what the app's world-time request gets from it. */
+  async worldTime(): Promise<WorldTimeFields> {
+    const reply = await new Promise<string>((resolve, reject) => {
+      request(`${this.url}/api/timezone/Etc/UTC`, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(text));
+      })
+        .on('error', reject)
+        .end();
+    });
+    const { day_of_week, day_of_year, unixtime, datetime } = JSON.parse(reply) as WorldTimeFields;
+    return { day_of_week, day_of_year, unixtime, datetime };
   }
 
   /** A client over its own connection; the operator's unless `tokens` are given. */

@@ -17,6 +17,7 @@ const CODES: readonly FirestoreErrorCode[] = [
   'unavailable',
   'internal',
   'permission-denied',
+  'resource-exhausted',
   'unauthenticated',
 ];
 
@@ -26,6 +27,7 @@ function codeForStatus(status: number): FirestoreErrorCode {
   if (status === 403) return 'permission-denied';
   if (status === 404) return 'not-found';
   if (status === 409) return 'aborted';
+  if (status === 429) return 'resource-exhausted';
   if (status === 502 || status === 503 || status === 504) return 'unavailable';
   return 'internal';
 }

@@ -1,6 +1,6 @@
 // The ad simulation's functions on the end-to-end test bridge. Arguments and
 // answers are plain JSON.
-import { registerTestBridgeFunction } from '../../../app/testBridgeRegistry';
+import { registerTestBridgeFunction } from '../../../core/testBridgeRegistry';
 import type { ChannelValue } from '../../channels';
 import { adSimulation } from './adSimulation';
 import { isAdNetwork, type AdNetwork, type NetworkSimulation } from './simulationSettings';

@@ -7,6 +7,7 @@ import {
   type ChannelHost,
   type ChannelValue,
 } from '../../channels';
+import { ignoreFailure } from '../../../core/ignoreFailure';
 import { logSimulation } from './simulationLog';
 
 export type EventSender = (method: string, args?: ChannelArgs) => void;
@@ -23,7 +24,7 @@ export function eventSender(channel: string): EventSender {
     scheduled = false;
     for (const { method, args } of queue.splice(0)) {
       logSimulation({ kind: 'event', channel, method, args });
-      callAppHandler(channel, method, args).catch(() => undefined);
+      callAppHandler(channel, method, args).catch(ignoreFailure(`${channel} event ${method}`));
     }
   };
   return (method, args = null) => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../core/navigation';
 import { showInterstitialIfAllowed } from '../../../earning/ads';
 import { currentUser, emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models/CurrentUser';
 import { createModels, type Models } from '../../../models/models';
@@ -22,6 +22,7 @@ import {
   Timestamp,
 } from '../../../platform/documents';
 import { resultLists } from '../../../data/lists';
+import * as remoteConfig from '../../../services/remoteConfig';
 import { resetLayersForTests } from '../../../ui/layers';
 import { MESSAGE_SENT_SNACKBAR, showSnackbar, USERNAME_UPDATED_SNACKBAR } from '../../../ui/snackbar';
 import { UiHosts } from '../../../ui/UiHosts';
@@ -40,7 +41,7 @@ jest.mock('../../../ui/snackbar', () => ({
   ...jest.requireActual('../../../ui/snackbar'),
   showSnackbar: jest.fn(),
 }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const UID = 'kT3vQ9xLm2PzR8aB4cD6eF1gH0jY';
 const Stack = createNativeStackNavigator();
@@ -78,8 +79,8 @@ async function eventually(check: () => void): Promise<void> {
   }
 }
 
-function stubConfigLoad(models: Models) {
-  return jest.spyOn(models.serverConfig, 'loadRemoteConfig').mockResolvedValue(undefined);
+function stubConfigLoad() {
+  return jest.spyOn(remoteConfig, 'loadRemoteConfigFor').mockResolvedValue(undefined);
 }
 
 beforeEach(() => {
@@ -98,7 +99,7 @@ afterEach(() => {
 describe('opening the page', () => {
   it('logs its screen view and, after the first frame, gates an interstitial, resets the lists and loads the referrals', async () => {
     const models = createModels();
-    const load = stubConfigLoad(models);
+    const load = stubConfigLoad();
     const reset = jest.spyOn(models.rewards, 'resetLists');
     await addDoc(collection(getFirestore(), `referrals/${UID}/history`), {
       name: 'Bo',
@@ -118,7 +119,7 @@ describe('opening the page', () => {
   it('does not load the configuration again once one is applied', async () => {
     const models = createModels();
     models.serverConfig.loaded = true;
-    const load = stubConfigLoad(models);
+    const load = stubConfigLoad();
     const reset = jest.spyOn(models.rewards, 'resetLists');
     openAccount(models);
     await waitFor(() => expect(reset).toHaveBeenCalled());
@@ -129,7 +130,7 @@ describe('opening the page', () => {
 describe('the balance cards', () => {
   it('show "0" for a negative balance and follow the refresh counter', async () => {
     const models = createModels();
-    stubConfigLoad(models);
+    stubConfigLoad();
     openAccount(models);
     expect(screen.getByTestId('account-card-value-0')).toHaveTextContent('0');
     expect(screen.getByTestId('account-card-value-1')).toHaveTextContent('12');
@@ -146,7 +147,7 @@ describe('the balance cards', () => {
     ['account-tile-1', '/winnings'],
   ])('%s opens %s', async (testID, route) => {
     const models = createModels();
-    stubConfigLoad(models);
+    stubConfigLoad();
     openAccount(models);
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
@@ -156,7 +157,7 @@ describe('the balance cards', () => {
 describe('the username sheet', () => {
   it('offers "Update" only for a changed name of 4 or more characters, takes 18 at most, and renames', async () => {
     const models = createModels();
-    stubConfigLoad(models);
+    stubConfigLoad();
     openAccount(models);
     fireEvent.press(screen.getByTestId('account-tile-0'));
     const field = await screen.findByTestId('username-field');
@@ -183,7 +184,7 @@ describe('the username sheet', () => {
 describe('the support sheet', () => {
   it('offers "Send" with an e-mail and 11 characters, stores the message and closes', async () => {
     const models = createModels();
-    stubConfigLoad(models);
+    stubConfigLoad();
     openAccount(models);
     fireEvent.press(screen.getByTestId('account-tile-2'));
     fireEvent.changeText(await screen.findByTestId('support-message'), 'Help me please');

@@ -18,7 +18,7 @@ jest.mock('../../../ui/snackbar', () => ({
   ...jest.requireActual('../../../ui/snackbar'),
   showSnackbar: jest.fn(),
 }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/documents', () => {
   const actual = jest.requireActual('../../../platform/documents');
   return { ...actual, setDoc: jest.fn(actual.setDoc), addDoc: jest.fn(actual.addDoc) };

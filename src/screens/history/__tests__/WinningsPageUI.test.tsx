@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import * as loaders from '../../../data/historyLoaders';
+import * as loaders from '../../../sync/historyLoaders';
 import { resetResultLists } from '../../../data/lists';
 import { diamondsHistory } from '../../../data/records/DiamondsHistoryEntry';
 import { endUserSession } from '../../../data/userSession';
@@ -11,6 +11,7 @@ import { createModels } from '../../../models/models';
 import { RewardsController } from '../../../models/RewardsController';
 import { addDoc, createTestFirestore, Timestamp } from '../../../platform/documents';
 import { WinningsPageState, WinningsPageUI, winningRowText } from '../WinningsPageUI';
+import { layOutList } from '../../../ui/__tests__/layOutList';
 
 jest.mock('../../../platform/http', () => ({ httpGet: jest.fn(() => Promise.reject(new Error('offline'))) }));
 jest.mock('../../../earning/ads', () => ({
@@ -62,6 +63,7 @@ it('shows ten rows and "Load More ...", then the rest without the button', async
 
   fireEvent.press(screen.getByTestId('winnings-load-more'));
   await settle();
+  await layOutList(screen.getByTestId('winnings-list'), () => screen.queryAllByTestId('winning-row').length);
   expect(screen.getAllByTestId('winning-row')).toHaveLength(13);
   expect(screen.getByText('Gift 1  Diamonds (1)')).toBeTruthy();
   expect(screen.queryByTestId('winnings-load-more')).toBeNull();

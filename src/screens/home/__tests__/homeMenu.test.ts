@@ -1,4 +1,4 @@
-import { navigate } from '../../../app/navigation';
+import { navigate } from '../../../core/navigation';
 import { currentStrings } from '../../../l10n/language';
 import { openOfferwall } from '../offerwall';
 import {
@@ -8,12 +8,12 @@ import {
   openHomeMenuItem,
   type MenuSectionNumber,
 } from '../homeMenu';
-import { showRateDialog } from '../../share/showRateDialog';
-import { homeIcon } from '../svgAssets';
+import { showRateDialog } from '../../../share/showRateDialog';
+import { homeIcon } from '../../../ui/svgAssets';
 
-jest.mock('../../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../../core/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../offerwall', () => ({ openOfferwall: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../share/showRateDialog', () => ({ showRateDialog: jest.fn() }));
+jest.mock('../../../share/showRateDialog', () => ({ showRateDialog: jest.fn() }));
 
 const context = {};
 

@@ -3,17 +3,17 @@ import { renderHomeStack, resetHomeState } from './homeTestKit';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goBack, navigationRef } from '../../../app/navigation';
+import { goBack, navigationRef } from '../../../core/navigation';
 import { createModels } from '../../../models/models';
 import { resetLayersForTests } from '../../../ui/layers';
 import { showLogoutSheet } from '../logout';
-import { shareInvite } from '../../share/shareInvite';
+import { shareInvite } from '../../../share/shareInvite';
 
 jest.mock('../../../ui/fonts', () => ({
   ...jest.requireActual('../../../ui/fonts'),
   loadAppFonts: () => Promise.resolve(),
 }));
-jest.mock('../../share/shareInvite', () => ({ shareInvite: jest.fn() }));
+jest.mock('../../../share/shareInvite', () => ({ shareInvite: jest.fn() }));
 
 const ROUTES = [
   '/account',

@@ -6,8 +6,8 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { resetAppContextForTests } from '../../../app/appContext';
-import { navigationRef } from '../../../app/navigation';
+import { resetAppContextForTests } from '../../../models/appContext';
+import { navigationRef } from '../../../core/navigation';
 import { resetLanguageForTests } from '../../../l10n/language';
 import { resetConfigSettings } from '../../../models/configSettings';
 import { currentUser, resetCurrentUser, type CurrentUser } from '../../../models/CurrentUser';
@@ -17,13 +17,13 @@ import { UiHosts } from '../../../ui/UiHosts';
 import { HomePageUI } from '../HomePageUI';
 
 jest.mock('../logout', () => ({ showLogoutSheet: jest.fn() }));
-jest.mock('../../../data/accountSync', () => ({
+jest.mock('../../../sync/accountSync', () => ({
   listenAccount: jest.fn(),
   listenPointsMsg: jest.fn(),
   listenUserMsg: jest.fn(),
 }));
-jest.mock('../../../data/redeemHistory', () => ({ listenRedeemHistory: jest.fn() }));
-jest.mock('../../../data/userCache', () => ({ checkCachedUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../sync/redeemHistory', () => ({ listenRedeemHistory: jest.fn() }));
+jest.mock('../../../sync/userCache', () => ({ checkCachedUser: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/geo', () => {
   const lookUpCountry = jest.fn(() => Promise.resolve());
   return { GeoService: jest.fn(() => ({ lookUpCountry })), lookUpCountryMock: lookUpCountry };

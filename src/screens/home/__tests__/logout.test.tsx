@@ -7,7 +7,7 @@ import {
   signedIn,
   type TestDevice,
 } from '../../../app/__tests__/appHarness';
-import { appContext } from '../../../app/appContext';
+import { appContext } from '../../../models/appContext';
 import { accountRef } from '../../../data/records/AccountDocument';
 import { trackListener } from '../../../data/userSession';
 import { languageName } from '../../../l10n/language';

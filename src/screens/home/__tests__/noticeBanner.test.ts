@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue } from '../../../platform/documents/types';
-import { noticeBannerContent } from '../noticeBanner';
-import { SVG_ASSETS } from '../svgAssets';
+import { noticeBannerContent } from '../noticeBannerContent';
+import { SVG_ASSETS } from '../../../ui/svgAssets';
 
 const EIGHT = 'Hi there';
 

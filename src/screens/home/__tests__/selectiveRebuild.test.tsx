@@ -43,10 +43,8 @@ jest.mock('../InviteCard', () =>
 jest.mock('../EarnStrip', () =>
   require('./renderCounts').countingModule(jest.requireActual('../EarnStrip'), ['EarnStrip']),
 );
-jest.mock('../../../l10n/LanguageButton', () =>
-  require('./renderCounts').countingModule(jest.requireActual('../../../l10n/LanguageButton'), [
-    'LanguageButton',
-  ]),
+jest.mock('../LanguageButton', () =>
+  require('./renderCounts').countingModule(jest.requireActual('../LanguageButton'), ['LanguageButton']),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -71,19 +69,19 @@ function rendersDuring(change: () => void): Record<string, number> {
 }
 
 describe('a change rebuilds only the views that watch it', () => {
-  it('a balance change rebuilds the refresh watchers once each, and nothing else', () => {
+  it('a balance change rebuilds the views that show the balance once each, and nothing else', () => {
     const { models } = renderHome();
     const counts = rendersDuring(() => {
       currentUser().points = 25;
       models.userRefresh.bumpRefresh();
     });
     expect(counts).toEqual({
-      Greeting: 1,
-      LeadingPoints: 1,
+      Greeting: 0,
+      LeadingPoints: 0,
       BalanceBar: 1,
       Diamonds: 1,
       PayoutCard: 1,
-      MenuSection: 3,
+      MenuSection: 0,
       BalanceCard: 0,
       CashOutLabel: 0,
       LanguageButton: 0,
@@ -92,6 +90,21 @@ describe('a change rebuilds only the views that watch it', () => {
       EarnStrip: 0,
       HomeTile: 0,
     });
+  });
+
+  it.each<[string, (user: ReturnType<typeof currentUser>) => void, Record<string, number>]>([
+    ['a new name', (user) => (user.name = 'Bea'), { Greeting: 1 }],
+    ['new leading points', (user) => (user.leadingPoints = 7), { LeadingPoints: 1 }],
+    // The country adds the country-offers tile, whose mount StrictMode runs twice.
+    ['a country', (user) => (user.countryCode = 'FR'), { MenuSection: 3, HomeTile: 2 }],
+    ['nothing new', () => undefined, {}],
+  ])('a refresh with %s rebuilds only what shows it', (_, change, rebuilt) => {
+    const { models } = renderHome();
+    const counts = rendersDuring(() => {
+      change(currentUser());
+      models.userRefresh.bumpRefresh();
+    });
+    expect(Object.fromEntries(Object.entries(counts).filter(([, n]) => n > 0))).toEqual(rebuilt);
   });
 
   it('a language change rebuilds the language watchers and no refresh watcher', () => {
@@ -109,8 +122,7 @@ describe('a change rebuilds only the views that watch it', () => {
   it('a new user message rebuilds the notice banner alone', () => {
     const { models } = renderHome();
     const counts = rendersDuring(() => {
-      models.userRefresh.userMessage = 'A message for you';
-      models.userRefresh.bumpMessage();
+      models.userRefresh.setUserMessage('A message for you', { msg: 'A message for you' });
     });
     expect(Object.entries(counts).filter(([, n]) => n > 0)).toEqual([['NoticeBanner', 1]]);
   });

@@ -3,10 +3,10 @@ import { renderHome, resetHomeState } from './homeTestKit';
 
 import { act } from '@testing-library/react-native';
 
-import { appContext, setAppContext } from '../../../app/appContext';
-import { listenAccount, listenPointsMsg, listenUserMsg } from '../../../data/accountSync';
-import { listenRedeemHistory } from '../../../data/redeemHistory';
-import { checkCachedUser } from '../../../data/userCache';
+import { appContext, setAppContext } from '../../../models/appContext';
+import { listenAccount, listenPointsMsg, listenUserMsg } from '../../../sync/accountSync';
+import { listenRedeemHistory } from '../../../sync/redeemHistory';
+import { checkCachedUser } from '../../../sync/userCache';
 import { showAppOpenAdIfAllowed } from '../../../earning/ads';
 import { createModels } from '../../../models/models';
 import { onLifecycleChange, type LifecycleEvent } from '../../../platform/lifecycle';
@@ -15,17 +15,17 @@ import { logScreen } from '../../../services/analytics';
 import { GeoService } from '../../../services/geo';
 import { initPush } from '../../../services/push';
 
-jest.mock('../../../app/appContext', () => {
-  const actual = jest.requireActual('../../../app/appContext');
+jest.mock('../../../models/appContext', () => {
+  const actual = jest.requireActual('../../../models/appContext');
   return { ...actual, setAppContext: jest.fn(actual.setAppContext) };
 });
 
-const mockLifecycleCallbacks: ((event: LifecycleEvent) => void)[] = [];
-const mockStopObserving = jest.fn();
+/** The lifecycle observers registered and not yet stopped. */
+const mockLifecycleCallbacks = new Set<(event: LifecycleEvent) => void>();
 jest.mock('../../../platform/lifecycle', () => ({
   onLifecycleChange: jest.fn((callback: (event: LifecycleEvent) => void) => {
-    mockLifecycleCallbacks.push(callback);
-    return mockStopObserving;
+    mockLifecycleCallbacks.add(callback);
+    return () => mockLifecycleCallbacks.delete(callback);
   }),
 }));
 
@@ -34,7 +34,7 @@ const lookUpCountry = () => jest.mocked(new GeoService().lookUpCountry);
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockLifecycleCallbacks.length = 0;
+  mockLifecycleCallbacks.clear();
   resetHomeState();
 });
 
@@ -81,7 +81,7 @@ describe('the home page start-up', () => {
 
   it('asks for the app-open ad on each return to the foreground, and on nothing else', () => {
     renderHome();
-    expect(mockLifecycleCallbacks).toHaveLength(1);
+    expect(mockLifecycleCallbacks.size).toBe(1);
     const [onChange] = mockLifecycleCallbacks;
     onChange('paused');
     expect(showAppOpenAdIfAllowed).not.toHaveBeenCalled();
@@ -97,7 +97,7 @@ describe('the home page start-up', () => {
     expect(models.rewards.homeScaffoldKey.currentContext).toMatchObject({ models });
     view.unmount();
     expect(models.rewards.homeScaffoldKey.currentContext).toBeNull();
-    expect(mockStopObserving).toHaveBeenCalledTimes(1);
+    expect(mockLifecycleCallbacks.size).toBe(0);
   });
 
   it('rebuilds the page when the cached-user check asks for it', async () => {

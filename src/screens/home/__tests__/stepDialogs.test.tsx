@@ -3,11 +3,11 @@ import { renderHomeStack, resetHomeState } from './homeTestKit';
 
 import { act, screen } from '@testing-library/react-native';
 
-import { goBack, navigate, navigationRef } from '../../../app/navigation';
+import { goBack, navigate, navigationRef } from '../../../core/navigation';
 import { accountRef } from '../../../data/records/AccountDocument';
 import { endUserSession } from '../../../data/userSession';
-import { fetchWorldTime } from '../../../earning/time/fetchWorldTime';
-import type { WorldTimeReply } from '../../../earning/time';
+import { fetchWorldTime } from '../../../services/time/fetchWorldTime';
+import type { WorldTimeReply } from '../../../services/time';
 import { creditVideoReward } from '../../../earning/videos/creditVideoReward';
 import { currentUser, emptyUser, replaceCurrentUser } from '../../../models/CurrentUser';
 import { createTestFirestore, setDoc } from '../../../platform/documents';
@@ -17,7 +17,7 @@ jest.mock('../../../ui/fonts', () => ({
   ...jest.requireActual('../../../ui/fonts'),
   loadAppFonts: () => Promise.resolve(),
 }));
-jest.mock('../../../earning/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
+jest.mock('../../../services/time/fetchWorldTime', () => ({ fetchWorldTime: jest.fn() }));
 
 const REPLY: WorldTimeReply = {
   day_of_week: 3,

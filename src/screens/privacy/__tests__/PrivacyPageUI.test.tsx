@@ -11,7 +11,7 @@ import { PrivacyPageUI } from '../PrivacyPageUI';
 
 jest.mock('../../../earning/ads', () => ({ showInterstitialIfAllowed: jest.fn() }));
 jest.mock('../../../platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
-jest.mock('../../../platform/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const HEADINGS = [
   'Privacy Policy',

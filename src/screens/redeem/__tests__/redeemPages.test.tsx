@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import * as navigation from '../../../app/navigation';
+import * as navigation from '../../../core/navigation';
 import { configSettings, resetConfigSettings } from '../../../models/configSettings';
 import { currentUser, resetCurrentUser } from '../../../models/CurrentUser';
 import { ModelsProvider } from '../../../models/ModelsContext';

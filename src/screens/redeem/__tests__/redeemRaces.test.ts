@@ -81,8 +81,8 @@ describe.each(pairs)('two apps over %s', (_, makePair) => {
     const outcome = await runTransaction(pair.a, async (tx) => {
       const result = await completeRedeem(tx, ticket);
       runs += 1;
-      // The other app's credit lands after this run's read, before its commit.
-      if (runs === 1) await updateDoc(accountRef(pair.uid, pair.b), pointsIncrement(5));
+      // A credit (here the back office's) lands after this run's read, before its commit.
+      if (runs === 1) await updateDoc(accountRef(pair.uid, pair.operator), pointsIncrement(5));
       return result;
     });
 

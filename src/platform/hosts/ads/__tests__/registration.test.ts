@@ -1,4 +1,4 @@
-import { attachTestBridgeSink, type TestBridgeFunction } from '../../../../app/testBridgeRegistry';
+import { attachTestBridgeSink, type TestBridgeFunction } from '../../../../core/testBridgeRegistry';
 import { APPLOVIN_CHANNEL as APP_APPLOVIN_CHANNEL } from '../../../../earning/ads/appLovinChannel';
 import { IRONSOURCE_CHANNEL as APP_IRONSOURCE_CHANNEL } from '../../../../earning/ads/ironSource';
 import { VUNGLE_CHANNEL as APP_VUNGLE_CHANNEL } from '../../../../earning/ads/vunglePlugin';

@@ -1,4 +1,0 @@
-export type { WorldTimeReply } from './WorldTimeReply';
-export { fetchWorldTime, worldTimeUrl, WORLD_TIME_PATH } from './fetchWorldTime';
-export { DailySlotPath } from './DailySlotPath';
-export { isTimeOfDay, secondsOfUtcDay, secondsToUtcMidnight, SECONDS_PER_DAY } from './timeOfDay';
