@@ -422,6 +422,53 @@ test('earning: the lucky box opens once a UTC day', async ({ page, bridge, servi
     .toBe(2);
 });
 
+test("earning: the daily check-in sheet's close button lies on its card, over nothing of the home page", async ({
+  page,
+  bridge,
+  services,
+}) => {
+  await startApp({ page, bridge, services }, '2030-05-14T12:00:00Z', NO_INTERSTITIALS);
+  await signInNewAccount(page, bridge, 'Lucky Looker', 'lucky.looker@example.com');
+  await tapTestId(page, 'earn-0');
+  await waitForTestId(page, 'lucky-tile-1');
+  await waitForNoLoading(page);
+  // Both boxes in one frame, once the sheet has come to rest.
+  const boxes = () =>
+    page.evaluate(() => {
+      const box = (id: string) => {
+        const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+          (element) => element.getClientRects().length > 0,
+        );
+        const { x, y, width, height } = shown!.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      return { card: box('lucky-card'), button: box('lucky-close') };
+    });
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await boxes());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: 'the sheet comes to rest', intervals: [100] },
+    )
+    .toBe(true);
+  const { card, button } = await boxes();
+  const outside = {
+    above: card.y - button.y,
+    below: button.y + button.height - (card.y + card.height),
+    left: card.x - button.x,
+    right: button.x + button.width - (card.x + card.width),
+  };
+  expect(
+    Math.max(...Object.values(outside)),
+    `px of the close button outside the card: ${JSON.stringify(outside)}`,
+  ).toBeLessThanOrEqual(0);
+});
+
 /** The interstitial calls in the ad log, on AppLovin MAX or Vungle's interstitial placement. */
 async function interstitialCalls(bridge: Bridge): Promise<string[]> {
   return (await adLog(bridge))

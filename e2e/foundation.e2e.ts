@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Bridge } from './fixtures';
 import { backOfficeGet, backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
+import { holdFontFiles, waitForFontLoaded } from './helpers/fonts';
 import { pagesSeen, recordPagesSeen } from './helpers/screens';
 import {
   expectTextNotCut,
@@ -266,6 +267,28 @@ test('choosing Francais shows the French texts, also after a reload', async ({ p
   await expectVisibleText(page, 'Êtes-vous sûr de vouloir vous déconnecter?');
   await expectVisibleText(page, 'Annuler');
   await expectVisibleText(page, 'Oui');
+});
+
+test('tile titles whose font arrives while another page covers the home page fit their line once it shows', async ({
+  page,
+  bridge,
+}) => {
+  const titleFont = await holdFontFiles(page, 'EduNSWACTFoundation');
+  // Loaded again under the hold, so that no file of the family arrives before it.
+  await reload(page);
+  await signInNewUser(page, bridge, 'Tess Late', 'tess.late@example.com');
+  await titleFont.requested;
+  await tapTestId(page, 'tile-2-1');
+  await waitForTestId(page, 'privacy-page');
+  await expect(visibleTestId(page, 'home-page'), 'the privacy page covers the home page').toHaveCount(0);
+
+  await titleFont.release();
+  await waitForFontLoaded(page, 'EduNSWACTFoundation');
+  // The app takes the face in before the home page shows again.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+  await tapTestId(page, 'privacy-back');
+  await waitForTestId(page, 'home-page');
+  for (const title of ['Daily check in', 'Reward Video', '60 Minutes']) await expectTextNotCut(page, title);
 });
 
 test('logging out leads to the sign-in page and the next account sees nothing of the first', async ({

@@ -1,12 +1,13 @@
 // Offers, referral codes and the invite share end to end: an offer credited once,
 // a second account entering the first one's code, the own code refused, and the
-// invite text on the clipboard.
+// invite text on the clipboard, told by a snackbar.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Bridge } from './fixtures';
 import { backOfficeGet, backOfficeList, backOfficeSet, backOfficeUpdate } from './helpers/backOffice';
 import {
   expectNoVisibleText,
+  expectTestIdText,
   expectVisibleText,
   pollFor,
   reload,
@@ -206,7 +207,7 @@ test("a second account in another browser enters the first one's code: both get 
   await expectNumber(page, 'home-balance', 10);
 });
 
-test('the invite card puts the invite text with the code on the clipboard', async ({
+test('the invite card puts the invite text with the code on the clipboard and says so', async ({
   page,
   context,
   bridge,
@@ -231,4 +232,7 @@ test('the invite card puts the invite text with the code on the clipboard', asyn
       '   \n \n✅Get App On Play Store \n   ' +
       'https://play.google.com/store/apps/details?id=app.quendal.rewards',
   );
+  // No share sheet showed itself: a snackbar tells of the copy.
+  await expectTestIdText(page, 'snackbar-message', 'Invite copied to clipboard');
+  await expect(visibleTestId(page, 'snackbar-title'), 'a plain snackbar has no title').toHaveCount(0);
 });

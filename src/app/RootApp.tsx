@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOncePerPage } from '../core/pageEffects';
-import { createModels } from '../models/models';
+import { createModels, retireModels } from '../models/models';
 import { ModelsProvider } from '../models/ModelsContext';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { ProgressRing } from '../ui/ProgressRing';
@@ -47,6 +47,8 @@ export function RootApp() {
 
   // Code outside pages (ad callbacks, database listeners) reaches this root's models.
   useEffect(() => setAppContext({ models }), [models]);
+  // The countdowns' timers belong to these models: they end with this root.
+  useEffect(() => () => retireModels(models), [models]);
   useOncePerPage(() => {
     hideSplash();
     void initFirebaseThenRebuild(setStatus);

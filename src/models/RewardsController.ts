@@ -97,6 +97,14 @@ export class RewardsController extends ChangeNotifier {
     if (!sameValues(shown, [this.luckyRemaining, this.luckyTicks])) this.notify();
   }
 
+  /** Stops both countdowns' timers, as the models of a root that is gone must. */
+  stopTimers(): void {
+    if (this.giftTimer !== null) clearInterval(this.giftTimer);
+    if (this.luckyTimer !== null) clearInterval(this.luckyTimer);
+    this.giftTimer = null;
+    this.luckyTimer = null;
+  }
+
   /**
    * Empties the referrals, diamonds-history and offers lists with their cursors and
    * puts their counters, the tab index and both countdowns back to their start.

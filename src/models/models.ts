@@ -1,4 +1,4 @@
-// The four shared models of one root; a restart makes new ones.
+// The four shared models of one root; a restart makes new ones and retires these.
 import { RewardsController } from './RewardsController';
 import { ServerConfig } from './ServerConfig';
 import { ThemeColors } from './ThemeColors';
@@ -18,4 +18,9 @@ export function createModels(): Models {
   const serverConfig = new ServerConfig();
   const themeColors = new ThemeColors();
   return { rewards, userRefresh, serverConfig, themeColors };
+}
+
+/** The models of a root that is gone (a restart replaced them): nothing of theirs runs on. */
+export function retireModels(models: Models): void {
+  models.rewards.stopTimers();
 }

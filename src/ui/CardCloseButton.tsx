@@ -1,7 +1,7 @@
-// The round close button over the top edge of the earning cards (the lucky box,
-// the hourly gift); a tap closes the page or the sheet.
+// The round close button at the top of the earning cards (over the hourly gift's
+// top edge, inside the lucky box's); a tap closes the page or the sheet.
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cssColor } from './designTokens';
 import { closeDialog } from './layers';
@@ -10,7 +10,14 @@ import { RoundCloseButton } from './RoundCloseButton';
 const CLOSE_ICON = 57706;
 export const CARD_CLOSE_SIZE = 44;
 
-export function CardCloseButton({ testID, shadowColor }: { testID: string; shadowColor: number }) {
+type CardCloseButtonProps = {
+  testID: string;
+  shadowColor: number;
+  /** Where it sits; by default its top is its parent's top. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CardCloseButton({ testID, shadowColor, style }: CardCloseButtonProps) {
   return (
     <RoundCloseButton
       icon={CLOSE_ICON}
@@ -18,7 +25,7 @@ export function CardCloseButton({ testID, shadowColor }: { testID: string; shado
       iconSize={26}
       onPress={closeDialog}
       testID={testID}
-      style={[styles.close, { borderColor: cssColor(shadowColor) }]}
+      style={[styles.close, { borderColor: cssColor(shadowColor) }, style]}
     />
   );
 }

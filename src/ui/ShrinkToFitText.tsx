@@ -3,7 +3,8 @@
 // laid out without a line limit and drawn transparent; once settled it keeps
 // the line limit (and ends with an ellipsis if even the smallest size is too big).
 // In the browser each try is measured after the browser's own layout of the next
-// frame, so measuring forces no layout.
+// frame, so measuring forces no layout; a text in a page that is not shown (height
+// 0) is measured once the page is shown again.
 import React, { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Platform,

@@ -10,7 +10,7 @@ import {
   swipeSnackbarAway,
   type SnackbarEntry,
 } from './snackbar';
-import { tajawalStyle, webFont } from './textStyles';
+import { robotoStyle, tajawalStyle, webFont } from './textStyles';
 
 const SIDE_MARGIN = 15;
 const BOTTOM_MARGIN = 20;
@@ -39,19 +39,21 @@ const blur: ViewStyle | null = Platform.OS === 'web' ? ({ backdropFilter: 'blur(
 
 function Snackbar({ entry }: { entry: SnackbarEntry }) {
   const [height, setHeight] = useState(120);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, g) => Math.abs(g.dx) > 8 || g.dy > 8,
-        onPanResponderMove: (_event, g) => entry.drag.setValue({ x: g.dx, y: Math.max(0, g.dy) }),
-        onPanResponderRelease: (_event, g) => {
-          if (Math.abs(g.dx) > 80 || g.dy > 40) swipeSnackbarAway(entry, g.dx, g.dy);
-          else Animated.spring(entry.drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () => entry.drag.setValue({ x: 0, y: 0 }),
-      }),
-    [entry],
-  );
+  const responder = useMemo(() => {
+    // A plain snackbar follows the finger downwards only.
+    const sideways = entry.plain !== true;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, g) => (sideways && Math.abs(g.dx) > 8) || g.dy > 8,
+      onPanResponderMove: (_event, g) =>
+        entry.drag.setValue({ x: sideways ? g.dx : 0, y: Math.max(0, g.dy) }),
+      onPanResponderRelease: (_event, g) => {
+        const dx = sideways ? g.dx : 0;
+        if (Math.abs(dx) > 80 || g.dy > 40) swipeSnackbarAway(entry, dx, g.dy);
+        else Animated.spring(entry.drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => entry.drag.setValue({ x: 0, y: 0 }),
+    });
+  }, [entry]);
   const slide = entry.progress.interpolate({ inputRange: [0, 1], outputRange: [height + BOTTOM_MARGIN, 0] });
   return (
     <Animated.View
@@ -65,8 +67,11 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
-        blur,
-        { backgroundColor: cssColor(entry.color, SNACKBAR_ALPHA) },
+        entry.plain === true ? null : blur,
+        {
+          backgroundColor:
+            entry.plain === true ? cssColor(entry.color) : cssColor(entry.color, SNACKBAR_ALPHA),
+        },
         {
           transform: [{ translateY: Animated.add(slide, entry.drag.y) }, { translateX: entry.drag.x }],
         },
@@ -79,7 +84,10 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
             {entry.title}
           </Animated.Text>
         ) : null}
-        <Animated.Text style={messageStyle} testID="snackbar-message">
+        <Animated.Text
+          style={entry.plain === true ? plainMessageStyle : messageStyle}
+          testID="snackbar-message"
+        >
           {entry.message}
         </Animated.Text>
       </View>
@@ -100,6 +108,7 @@ export function SnackbarHost() {
 
 const titleStyle = webFont('Sniglet', { fontSize: 17, fontWeight: 600, color: 'white' });
 const messageStyle = tajawalStyle({ fontSize: 15, fontWeight: 600, color: 'white' });
+const plainMessageStyle = robotoStyle({ fontSize: 14, color: 'white' });
 
 const styles = StyleSheet.create({
   bar: {

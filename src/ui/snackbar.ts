@@ -1,6 +1,8 @@
 // Snackbars: one at a time at the bottom of the screen, the others waiting in
 // order. Each slides in, stays for its duration, then slides out; a swipe takes
-// it away earlier.
+// it away earlier. The app's own snackbars have a title, an icon and a
+// see-through colour; a plain one is the toolkit's standard snackbar: one text on
+// solid dark grey, swiped away downwards only.
 import { Animated, Easing } from 'react-native';
 
 export type SnackbarOptions = {
@@ -11,6 +13,8 @@ export type SnackbarOptions = {
   durationMs: number;
   /** Material Icons code point; a plain snackbar has none (and no title). */
   icon?: number;
+  /** The toolkit's standard snackbar (see `plainSnackbar`). */
+  plain?: boolean;
 };
 
 export type SnackbarEntry = SnackbarOptions & {
@@ -24,6 +28,14 @@ export type SnackbarEntry = SnackbarOptions & {
 export const SNACKBAR_ALPHA = 179;
 export const SNACKBAR_SLIDE_MS = 1000;
 const SWIPE_OUT_MS = 200;
+
+/** The background of a plain snackbar. */
+export const PLAIN_SNACKBAR_COLOR = 0xff323232;
+
+/** The toolkit's standard snackbar: `message` alone, drawn in its colour as it is. */
+export function plainSnackbar(message: string, durationMs: number): SnackbarOptions {
+  return { title: '', message, color: PLAIN_SNACKBAR_COLOR, durationMs, plain: true };
+}
 
 /** The support message was sent. */
 export const MESSAGE_SENT_SNACKBAR: SnackbarOptions = {
@@ -139,10 +151,15 @@ export function showSnackbar(options: SnackbarOptions): void {
   startNext();
 }
 
+/** Whether a swipe in the direction of (dx, dy) takes `entry` away: a plain one goes downwards only. */
+function swipesAway(entry: SnackbarOptions, dx: number, dy: number): boolean {
+  return entry.plain !== true || (dy > 0 && dy >= Math.abs(dx));
+}
+
 /** The user swiped the snackbar away in the direction of (dx, dy). */
 export function swipeSnackbarAway(entry: SnackbarEntry, dx: number, dy: number): void {
   const run = running;
-  if (run?.id !== entry.id) return;
+  if (run?.id !== entry.id || !swipesAway(entry, dx, dy)) return;
   const sliding = run.animation;
   run.animation = undefined;
   sliding?.stop();

@@ -1,6 +1,8 @@
-// The lucky-box page's content: a card with the close button over its top edge,
-// the countdown and the nine gift tiles. The "/lucky" route and the home page's
-// daily check-in sheet both show it; each showing runs the page's opening.
+// The lucky-box page's content: a card with the close button at its top, the
+// countdown and the nine gift tiles. The "/lucky" route and the home page's
+// daily check-in sheet both show it; each showing runs the page's opening. The
+// button lies inside the card: over its edge it would lie on the home page's
+// tiles beneath the sheet.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,26 +21,29 @@ export function LuckyPageContent() {
 
   return (
     <View style={styles.frame} testID="lucky-page">
-      <View style={styles.card}>
+      <View style={styles.card} testID="lucky-card">
         <LuckyCountdown rewards={models.rewards} />
         <LuckyTiles shadowColor={shadowColor} onTap={state.onTileTap} />
+        <CardCloseButton testID="lucky-close" shadowColor={shadowColor} style={styles.close} />
       </View>
-      <CardCloseButton testID="lucky-close" shadowColor={shadowColor} />
     </View>
   );
 }
 
+/** Room between the card's top edge and its close button. */
+const CLOSE_INSET = 12;
+
 const styles = StyleSheet.create({
+  close: { top: CLOSE_INSET },
   frame: {
     width: '100%',
     maxWidth: LUCKY_GRID_MAX_WIDTH + 40,
     alignSelf: 'center',
-    paddingTop: CARD_CLOSE_SIZE / 2,
   },
   card: {
     backgroundColor: '#f9f9f9',
     borderRadius: 25,
-    paddingTop: CARD_CLOSE_SIZE / 2 + 12,
+    paddingTop: CLOSE_INSET + CARD_CLOSE_SIZE + 12,
     paddingBottom: 20,
     paddingHorizontal: 20,
     gap: 20,

@@ -175,8 +175,7 @@ export function ReferralsPageUI() {
   );
 }
 
-// Cabin is not among the bundled families; the title is drawn in Quicksand.
-const titleStyle = webFont('Quicksand', { fontSize: 22, fontWeight: 500, color: toColour(0x8a000000) });
+const titleStyle = webFont('Cabin', { fontSize: 22, color: toColour(0x8a000000) });
 const nameStyle = webFont('Quicksand', { fontSize: 16, fontWeight: 500, color: 'black' });
 const dateStyle = webFont('Quicksand', { fontSize: 10, fontWeight: 300, color: 'black' });
 const shareStyle = webFont('Quicksand', { fontSize: 17, fontWeight: 800, color: GREY });

@@ -11,8 +11,7 @@ import { copyText } from '../../platform/clipboard';
 import { shareInvite } from '../../share/shareInvite';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { cardStyle, type CardLook } from '../../ui/designTokens';
-import { showSnackbar } from '../../ui/snackbar';
-import type { SnackbarOptions } from '../../ui/snackbar';
+import { plainSnackbar, showSnackbar } from '../../ui/snackbar';
 import { fredokaOneStyle, luckiestGuyStyle, toColour, webFont } from '../../ui/textStyles';
 
 const COPY_ICON = 0xef7f;
@@ -20,12 +19,7 @@ export const CODE_LOADING_TEXT = 'Loading ... ';
 export const INVITER_CODE_PLACEHOLDER = 'Enter your inviter referral code';
 
 /** The plain snackbar after the code was copied. */
-export const REFERRAL_COPIED_SNACKBAR: SnackbarOptions = {
-  title: '',
-  message: 'Referral copied to clipboard',
-  color: 0xff323232,
-  durationMs: 4000,
-};
+export const REFERRAL_COPIED_SNACKBAR = plainSnackbar('Referral copied to clipboard', 4000);
 
 /** Puts the code on the clipboard, then tells the user. */
 export function copyReferralCode(reffcode: string): void {

@@ -3,21 +3,14 @@
 import { currentStrings } from '../../l10n/language';
 import { debugLog } from '../../core/debugLog';
 import type { DocumentSnapshot } from '../../platform/documents';
-import { showSnackbar } from '../../ui/snackbar';
+import { plainSnackbar, showSnackbar } from '../../ui/snackbar';
 import { hideLoading, showLoading } from '../../ui/loadingOverlay';
 import { showMessage } from '../../ui/messageDialog';
 import { NO_WORLD_TIME, readTodayCounter, takeVideoCount } from './loadTodayVideoCount';
 import { DAILY_VIDEO_LIMIT, tileTapAction, type RewardVideoPageState } from './RewardVideoPageState';
 
 /** Shown when a tile is tapped before today's count has been read. */
-export const PLEASE_WAIT_SNACKBAR = {
-  title: 'please wait',
-  message: '',
-  color: 0xff343535,
-  durationMs: 4000,
-  // Material Icons "hourglass_empty".
-  icon: 0xe88b,
-} as const;
+export const PLEASE_WAIT_SNACKBAR = plainSnackbar('please wait', 4000);
 
 /** The tap handler of tile i (1 to 9); the tile's number plays no part in the watch. */
 export function onVideoTileTap(state: RewardVideoPageState, tile: number): void {

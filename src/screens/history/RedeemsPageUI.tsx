@@ -83,8 +83,7 @@ export function RedeemsPageUI() {
   );
 }
 
-// Cabin is not among the bundled families; Poppins stands in.
-const titleStyle = webFont('Poppins', { fontSize: 22, color: 'black' });
+const titleStyle = webFont('Cabin', { fontSize: 22, color: 'black' });
 const emptyStyle = webFont('Poppins', { fontSize: 18, fontWeight: 500, color: 0xff2a3d5b });
 
 const styles = StyleSheet.create({

@@ -134,8 +134,7 @@ export function WinningsPageUI() {
   );
 }
 
-// Cabin is not among the bundled families; Poppins stands in.
-const titleStyle = webFont('Poppins', { fontSize: 22, color: 'rgba(0, 0, 0, 0.54)' });
+const titleStyle = webFont('Cabin', { fontSize: 22, color: 'rgba(0, 0, 0, 0.54)' });
 const rowStyle = webFont('Quicksand', { fontSize: 16, fontWeight: 500, color: 'black' });
 const timeStyle = webFont('Quicksand', { fontSize: 10, fontWeight: 300, color: 'black' });
 const loadMoreStyle = webFont('Poppins', { fontSize: 16, color: 'black' });

@@ -120,8 +120,7 @@ export function PaypalPageUI() {
 }
 
 const titleStyle = webFont('Montserrat', { fontSize: 20, fontWeight: 600, color: 'black' });
-// Cabin is not among the bundled families; Poppins stands in.
-const emailLabelStyle = webFont('Poppins', { fontSize: 15, color: 'black' });
+const emailLabelStyle = webFont('Cabin', { fontSize: 15, color: 'black' });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f9f9f9' },

@@ -35,10 +35,63 @@ class FakeResizeObserver {
   }
 }
 
+/** Lays `node` out at `height` as the browser would, with or without a ResizeObserver. */
+type Layout = { layOut(node: Element, height: number): void };
+
+const withResizeObserver: Layout = {
+  layOut(node, height) {
+    FakeResizeObserver.last?.layOut(new Map([[node, height]]));
+  },
+};
+
+/** No ResizeObserver: reads run in the next animation frame and measure the node's box. */
+const withFrames: Layout = {
+  layOut(node, height) {
+    jest.spyOn(node, 'getBoundingClientRect').mockReturnValue({ height } as DOMRect);
+    const frames = [...pendingFrames.splice(0)];
+    for (const frame of frames) frame(0);
+  },
+};
+
+const pendingFrames: FrameRequestCallback[] = [];
+
 describe('readHeightAfterLayout', () => {
   beforeAll(() => {
     (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
   });
+
+  // A node of a covered page (display:none) has height 0 until the page is shown again.
+  it.each([
+    ['with a ResizeObserver', withResizeObserver, FakeResizeObserver],
+    ['with animation frames', withFrames, undefined],
+  ])(
+    '%s, waits through a height of 0 and reads the height once the node is shown',
+    (_how, layout, resizeObserver) => {
+      const globals = globalThis as { ResizeObserver?: unknown; requestAnimationFrame: unknown };
+      const frame = jest
+        .spyOn(
+          globals as { requestAnimationFrame: (callback: FrameRequestCallback) => number },
+          'requestAnimationFrame',
+        )
+        .mockImplementation((callback) => pendingFrames.push(callback));
+      globals.ResizeObserver = resizeObserver;
+      try {
+        const node = document.createElement('div');
+        const reads: number[] = [];
+        readHeightAfterLayout(node, (height) => reads.push(height));
+        layout.layOut(node, 0);
+        layout.layOut(node, 0);
+        expect(reads).toEqual([]);
+        layout.layOut(node, 42);
+        layout.layOut(node, 50);
+        expect(reads).toEqual([42]);
+      } finally {
+        globals.ResizeObserver = FakeResizeObserver;
+        frame.mockRestore();
+        pendingFrames.length = 0;
+      }
+    },
+  );
 
   it('reads each node once after layout, again when asked again, and not after a cancel', () => {
     const a = document.createElement('div');

@@ -18,6 +18,7 @@ import { showMessage } from '../messageDialog';
 import {
   currentSnackbar,
   MESSAGE_SENT_SNACKBAR,
+  plainSnackbar,
   resetSnackbarsForTests,
   showSnackbar,
   SIGN_IN_FAILED_SNACKBAR,
@@ -220,6 +221,31 @@ describe('snackbar', () => {
     act(() => jest.advanceTimersByTime(1100));
     act(() => dismiss());
     act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('draws a plain snackbar as its text alone, on its colour as given', () => {
+    renderHosts();
+    act(() => showSnackbar(plainSnackbar('please wait', 4000)));
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('please wait');
+    expect(screen.queryByTestId('snackbar-title')).toBeNull();
+    expect(screen.queryByTestId('snackbar-icon', { includeHiddenElements: true })).toBeNull();
+    expect(alphaOf(backgroundOf())).toBe(255);
+  });
+
+  it.each([
+    ['swiped down', 200, () => swipeSnackbarAway(currentSnackbar()!, 0, 60)],
+    ['swiped down and a little sideways', 200, () => swipeSnackbarAway(currentSnackbar()!, 20, 60)],
+    ['swiped sideways', 2900 + 1100, () => swipeSnackbarAway(currentSnackbar()!, -120, 5)],
+    ['swiped up', 2900 + 1100, () => swipeSnackbarAway(currentSnackbar()!, 0, -60)],
+  ])('a plain snackbar of 4 s %s goes %p ms later', (_how, goneAfter, swipe) => {
+    renderHosts();
+    act(() => showSnackbar(plainSnackbar('please wait', 4000)));
+    act(() => jest.advanceTimersByTime(1000 + 1000));
+    act(() => swipe());
+    act(() => jest.advanceTimersByTime(goneAfter - 100));
+    expect(screen.queryByTestId('snackbar')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -16,7 +16,10 @@ import { OffersPageUI } from '../OffersPageUI';
 jest.mock('../../ads', () => ({ AppLovinBanner: () => null, showInterstitialIfAllowed: jest.fn() }));
 jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../ui/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('../../../ui/snackbar', () => ({
+  ...jest.requireActual('../../../ui/snackbar'),
+  showSnackbar: jest.fn(),
+}));
 
 let models: Models;
 

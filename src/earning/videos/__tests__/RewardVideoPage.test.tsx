@@ -42,7 +42,10 @@ jest.mock('../../../ui/loadingOverlay', () => ({
   }),
 }));
 jest.mock('../../../ui/messageDialog', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../ui/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('../../../ui/snackbar', () => ({
+  ...jest.requireActual('../../../ui/snackbar'),
+  showSnackbar: jest.fn(),
+}));
 jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
 
 const worldTime = jest.mocked(fetchWorldTime);
@@ -163,9 +166,10 @@ describe('a reward-video page opening', () => {
     await settle();
     for (let tile = 1; tile <= 9; tile++) fireEvent.press(screen.getByTestId(`video-tile-${tile}`));
     expect(showSnackbar).toHaveBeenCalledTimes(9);
-    expect(showSnackbar).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'please wait', durationMs: 4000 }),
-    );
+    // The toolkit's plain snackbar: the text alone, no title and no icon.
+    const [shown] = jest.mocked(showSnackbar).mock.calls[0];
+    expect(shown).toMatchObject({ title: '', message: 'please wait', durationMs: 4000, plain: true });
+    expect(shown.icon).toBeUndefined();
     expect(rewardedAsks()).toBe(0);
   });
 
@@ -191,7 +195,7 @@ describe('a reward-video page opening', () => {
     await settle();
     fireEvent.press(screen.getByTestId('video-tile-1'));
     await settle();
-    expect(showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'please wait' }));
+    expect(showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ message: 'please wait' }));
     expect(rewardedAsks()).toBe(0);
   });
 

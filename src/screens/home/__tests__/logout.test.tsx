@@ -9,6 +9,9 @@ import {
 } from '../../../app/__tests__/appHarness';
 import { appContext } from '../../../models/appContext';
 import { accountRef } from '../../../data/records/AccountDocument';
+import { restartGiftCountdown } from '../../../earning/gift/giftCountdownTimer';
+import { startLuckyCountdown } from '../../../earning/lucky/luckyCountdownTimer';
+import type { RewardsController } from '../../../models/RewardsController';
 import { trackListener } from '../../../data/userSession';
 import { languageName } from '../../../l10n/language';
 import { currentUser, emptyUser } from '../../../models/CurrentUser';
@@ -130,6 +133,58 @@ test.each([
   expect(getAuth().currentUser).toBeNull();
   expect(currentUser()).toEqual(emptyUser());
   expect(screen.queryByText('Hello, Ana')).toBeNull();
+});
+
+/** Intervals started by `start` that are still running, counted as `live()`. */
+function watchIntervals(start: () => void): { live: () => number; clearAll: () => void } {
+  const started = new Set<ReturnType<typeof setInterval>>();
+  const cleared = new Set<ReturnType<typeof setInterval>>();
+  const realSet = global.setInterval;
+  const setSpy = jest.spyOn(global, 'setInterval').mockImplementation(((
+    ...args: Parameters<typeof setInterval>
+  ) => {
+    const id = realSet(...args);
+    started.add(id);
+    return id;
+  }) as typeof setInterval);
+  start();
+  setSpy.mockRestore();
+  const realClear = global.clearInterval;
+  const clearSpy = jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+    if (id !== undefined) cleared.add(id as ReturnType<typeof setInterval>);
+    realClear(id);
+  });
+  return {
+    live: () => [...started].filter((id) => !cleared.has(id)).length,
+    clearAll: () => {
+      clearSpy.mockRestore();
+      for (const id of started) clearInterval(id);
+    },
+  };
+}
+
+test.each([
+  ['hourly gift', (rewards: RewardsController) => restartGiftCountdown(rewards, 600)],
+  ['lucky box', (rewards: RewardsController) => startLuckyCountdown(rewards, 3600)],
+])('a sign-out stops the %s countdown of the models it replaces', async (_countdown, start) => {
+  await onHomePage();
+  const rewards = appContext()!.models.rewards;
+  const countdown = watchIntervals(() => act(() => start(rewards)));
+  try {
+    expect(countdown.live()).toBe(1);
+
+    act(() => {
+      showLogoutSheet();
+    });
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+    await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
+
+    expect(appContext()?.models.rewards).not.toBe(rewards);
+    expect(countdown.live()).toBe(0);
+  } finally {
+    countdown.clearAll();
+  }
 });
 
 test('the saved language survives a sign-out', async () => {
