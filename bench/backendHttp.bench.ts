@@ -88,7 +88,7 @@ async function replyTime(task: () => Promise<unknown>): Promise<number> {
 export async function run(): Promise<BenchResult[]> {
   const services = await startServicesProcess();
   try {
-    const keyReply = await fetch(`${services.url}/test/operator-key`);
+    const keyReply = await fetch(`${services.url}/__test/operator-key`);
     const { operatorKey } = (await keyReply.json()) as { operatorKey: string };
     const operator = `Operator ${operatorKey}`;
     const post = poster(services.url);
