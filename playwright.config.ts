@@ -86,7 +86,7 @@ export default defineConfig<RunOptions>({
       // Started once the global setup has exported the app.
       webServer: {
         name: 'app',
-        command: `'${process.execPath}' scripts/lib/static-server.mjs '${DIST}' ${WEB_PORT}`,
+        command: `'${process.execPath}' scripts/lib/serve-export.mjs '${DIST}' ${WEB_PORT}`,
         url: APP_URL,
         reuseExistingServer: false,
         timeout: 30_000,

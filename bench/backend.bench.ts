@@ -69,6 +69,7 @@ export async function run(): Promise<BenchResult[]> {
   const commit = (backend: Backend) => () => {
     n += 1;
     backend.commit(OPERATOR, [offer(LARGE + n, 1_900_000_000 + n)], []);
+    backend.tellListeners();
   };
   const before = delivered;
   const commitRatio = await medianRatio(commit(large), commit(small), {

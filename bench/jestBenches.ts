@@ -25,7 +25,7 @@ function isResult(value: unknown): value is BenchResult {
   return (
     typeof name === 'string' &&
     typeof ratio === 'number' &&
-    typeof bound === 'number' &&
+    (typeof bound === 'number' || bound === null) &&
     typeof meaning === 'string'
   );
 }

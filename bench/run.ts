@@ -16,11 +16,9 @@ async function main(): Promise<void> {
     .sort();
   const failures: BenchResult[] = [];
   const report = (file: string, result: BenchResult): void => {
-    const ok = result.ratio <= result.bound;
-    if (!ok) failures.push(result);
-    console.log(
-      `${ok ? 'ok  ' : 'FAIL'} ${file} ${result.name}: ratio ${result.ratio.toFixed(2)} (bound ${result.bound}) - ${result.meaning}`,
-    );
+    const line = judged(result);
+    if (!line.ok) failures.push(result);
+    console.log(`${line.ok ? 'ok  ' : 'FAIL'} ${file} ${result.name}: ${line.text} - ${result.meaning}`);
   };
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as Partial<BenchModule> & {
@@ -37,6 +35,18 @@ async function main(): Promise<void> {
     console.log(`${failures.length} ratio(s) out of bound`);
     process.exitCode = 1;
   }
+}
+
+/** Whether a result holds its bound, and its figure as printed. */
+function judged(result: BenchResult): { ok: boolean; text: string } {
+  if ('score' in result) {
+    const ok = result.atLeast === null || result.score >= result.atLeast;
+    const bound = result.atLeast === null ? 'no bound' : `at least ${result.atLeast}`;
+    return { ok, text: `score ${result.score.toFixed(0)} (${bound})` };
+  }
+  const ok = result.bound === null || result.ratio <= result.bound;
+  const bound = result.bound === null ? 'no bound' : `bound ${result.bound}`;
+  return { ok, text: `ratio ${result.ratio.toFixed(2)} (${bound})` };
 }
 
 main().catch((error: unknown) => {

@@ -17,7 +17,8 @@ import { LiveListeners } from './live';
 import { LookupBudget } from './lookupBudget';
 import { admittingRule, isAllowed, type Caller, type Operation, type RuleContext } from './rules';
 import { appliedDollarCost } from './rules/appValues';
-import { DocumentStore, MissingDocument, type CommitResult, type Precondition } from './store';
+import { DocumentStore, MissingDocument, type Change, type CommitResult, type Precondition } from './store';
+import { VerifiedTokens } from './verifiedTokens';
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../.data');
 export const DEFAULT_SEED_DIR = path.resolve(__dirname, '../seed');
@@ -86,7 +87,12 @@ export function readSeed(dir: string, origin: string, uidOf: (email: string) => 
 
 export class Backend {
   readonly live: LiveListeners;
+  /** Verified ID tokens, kept until they expire (every user request names one). */
+  readonly tokens: VerifiedTokens;
   private readonly lookups: LookupBudget;
+  /** Commits whose listeners have not been told yet, oldest first. */
+  private readonly unsent: (readonly Change[])[] = [];
+  private fanOutScheduled = false;
 
   private constructor(
     readonly store: DocumentStore,
@@ -100,6 +106,7 @@ export class Backend {
       (spec) => store.query(spec),
     );
     this.lookups = new LookupBudget(options.clock);
+    this.tokens = new VerifiedTokens(auth, options.clock);
   }
 
   static async open(options: BackendOptions = {}): Promise<Backend> {
@@ -133,6 +140,7 @@ export class Backend {
   }
 
   close(): void {
+    this.tellListeners();
     this.store.close();
   }
 
@@ -187,8 +195,28 @@ export class Backend {
       if (error instanceof MissingDocument && !mayRead(error.path)) throw denied(`write ${error.path}`);
       throw error;
     }
-    this.live.committed(result.changes);
+    this.unsent.push(result.changes);
+    this.scheduleFanOut();
     return result;
+  }
+
+  /**
+   * The listeners hear of a commit after its caller has had its answer: the fan-out
+   * runs once the current requests' replies are written, commits in their order. A
+   * listener that starts in between reads the committed state and is not told twice.
+   */
+  private scheduleFanOut(): void {
+    if (this.fanOutScheduled) return;
+    this.fanOutScheduled = true;
+    setImmediate(() => this.tellListeners());
+  }
+
+  /** Tells the listeners of every commit they have not heard of yet (at once: tests, benches). */
+  tellListeners(): void {
+    this.fanOutScheduled = false;
+    for (let changes = this.unsent.shift(); changes; changes = this.unsent.shift()) {
+      this.live.committed(changes);
+    }
   }
 
   /** What the rules consult while they judge one commit. */

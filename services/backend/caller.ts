@@ -19,5 +19,5 @@ export async function callerOf(backend: Backend, authorization: string | undefin
     if (!isOperatorKey(backend, match[2])) throw new ApiError(401, 'unauthenticated', 'Wrong operator key.');
     return { kind: 'operator' };
   }
-  return { kind: 'user', uid: await backend.auth.verify(match[2]) };
+  return { kind: 'user', uid: await backend.tokens.uidOf(match[2]) };
 }

@@ -61,6 +61,21 @@ class UserListens {
   }
 }
 
+/**
+ * The wire form of a query result, made once however many listeners receive the
+ * same result (a commit hands one result to every listener of a query).
+ */
+const encodedResults = new WeakMap<Row[], WireDocument[]>();
+
+function encodeRows(collectionPath: string, rows: Row[]): WireDocument[] {
+  let encoded = encodedResults.get(rows);
+  if (!encoded) {
+    encoded = rows.map((row) => encodeWireDocument(`${collectionPath}/${row.id}`, row.doc));
+    encodedResults.set(rows, encoded);
+  }
+  return encoded;
+}
+
 class Connection {
   private caller: Caller | null = null;
   /** The user's ID token, checked again at each listen so an expired one opens nothing. */
@@ -154,7 +169,7 @@ class Connection {
         }
         caller = { kind: 'operator' };
       } else {
-        const { uid, sessionId } = await this.backend.auth.verifySession(message.idToken);
+        const { uid, sessionId } = await this.backend.tokens.verifySession(message.idToken);
         caller = { kind: 'user', uid };
         this.idToken = message.idToken;
         this.sessionId = sessionId;
@@ -222,7 +237,7 @@ class Connection {
     }
     const caller = this.caller;
     if (!caller) throw new ApiError(401, 'unauthenticated', 'Send auth before listening.');
-    if (caller.kind === 'user') await this.backend.auth.verify(this.idToken);
+    if (caller.kind === 'user') await this.backend.tokens.uidOf(this.idToken);
     if (this.listens.has(id)) throw new ApiError(400, 'invalid-argument', `Listen ${id} is already open.`);
     if (this.listens.size >= MAX_LISTENS) throw new ApiError(400, 'invalid-argument', 'Too many listens.');
     if (typeof message.document === 'string') {
@@ -248,11 +263,7 @@ class Connection {
         `Missing or insufficient permissions: list ${spec.collectionPath}`,
       );
     }
-    const send = (rows: Row[]): void =>
-      this.deliver(
-        id,
-        rows.map((row) => encodeWireDocument(`${spec.collectionPath}/${row.id}`, row.doc)),
-      );
+    const send = (rows: Row[]): void => this.deliver(id, encodeRows(spec.collectionPath, rows));
     this.open(id, caller, () => this.backend.live.listenQuery(spec, send));
   }
 

@@ -14,7 +14,9 @@ type DocumentListener = {
   last: StoredDocument | undefined;
   send: (doc: StoredDocument | undefined) => void;
 };
-type QueryListener = { spec: QuerySpec; rows: Row[]; send: (rows: Row[]) => void };
+type QueryListener = { spec: QuerySpec; key: string; rows: Row[]; send: (rows: Row[]) => void };
+/** One query's result before and after a commit, shared by the listeners of the same query. */
+type Update = { before: Row[]; after: Row[] };
 
 function sameRows(a: readonly Row[], b: readonly Row[]): boolean {
   return (
@@ -51,7 +53,7 @@ export class LiveListeners {
   }
 
   listenQuery(spec: QuerySpec, send: QueryListener['send']): () => void {
-    const listener: QueryListener = { spec, rows: this.query(spec), send };
+    const listener: QueryListener = { spec, key: JSON.stringify(spec), rows: this.query(spec), send };
     addTo(this.queries, spec.collectionPath, listener);
     send(listener.rows);
     return () => removeFrom(this.queries, spec.collectionPath, listener);
@@ -73,11 +75,23 @@ export class LiveListeners {
       list.push(change);
     }
     for (const [collection, collectionChanges] of byCollection) {
-      for (const listener of this.queries.get(collection) ?? []) this.update(listener, collectionChanges);
+      // Listeners of one query that hold the same result get the same new one, worked out once.
+      const updates = new Map<string, Update>();
+      for (const listener of this.queries.get(collection) ?? []) {
+        const known = updates.get(listener.key);
+        const update =
+          known && sameRows(known.before, listener.rows)
+            ? known
+            : { before: listener.rows, after: this.updated(listener, collectionChanges) };
+        if (!known) updates.set(listener.key, update);
+        if (sameRows(listener.rows, update.after)) continue;
+        listener.rows = update.after;
+        listener.send(update.after);
+      }
     }
   }
 
-  private update(listener: QueryListener, changes: readonly Change[]): void {
+  private updated(listener: QueryListener, changes: readonly Change[]): Row[] {
     const { spec } = listener;
     const candidates = new Map<string, StoredDocument>();
     for (const row of listener.rows) candidates.set(row.id, row.doc);
@@ -89,10 +103,7 @@ export class LiveListeners {
     }
     const full = spec.limit !== null && listener.rows.length === spec.limit;
     // A full limited result whose member changed or left may now hold a document beyond its old end.
-    const rows = full && lostMember ? this.query(spec) : runQuery(candidates, spec);
-    if (sameRows(listener.rows, rows)) return;
-    listener.rows = rows;
-    listener.send(rows);
+    return full && lostMember ? this.query(spec) : runQuery(candidates, spec);
   }
 
   get size(): number {

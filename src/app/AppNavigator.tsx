@@ -10,6 +10,7 @@ import { OnBoardingScreenUI } from '../auth/OnBoardingScreenUI';
 import { HomePageUI } from '../screens/home/HomePageUI';
 import { navigationRef } from '../core/navigation';
 import { PAGE_SCREENS, type RootParamList } from '../core/routeNames';
+import { prefetchRoutePages } from './routePageLoader';
 import { registeredRoutes } from './routes';
 import { StartPageUI } from './StartPageUI';
 import { HOME_SCREEN_KEY } from './startPageNavigation';
@@ -51,6 +52,8 @@ export function AppNavigator() {
           name={PAGE_SCREENS.home}
           component={HomePageUI}
           options={({ route }) => ({ animation: route.key === HOME_SCREEN_KEY ? 'fade' : 'default' })}
+          // The other pages' chunk: only a signed-in user, on the home page, reaches them.
+          listeners={{ focus: prefetchRoutePages }}
         />
         {registeredRoutes().map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />

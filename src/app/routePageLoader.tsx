@@ -1,6 +1,6 @@
-// The named routes' pages come in one chunk of their own, fetched once the first
-// screen is up. A route opened before the chunk has arrived shows an empty page
-// until it has.
+// The named routes' pages come in one chunk of their own, fetched once the home
+// page is up (only a signed-in user reaches them). A route opened before the chunk
+// has arrived shows an empty page until it has.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

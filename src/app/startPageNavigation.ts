@@ -1,9 +1,7 @@
 // The start page's two ways out: the sign-in page, or the home page faded in.
-// Either way the other pages' chunk is fetched once that page is up.
 import { CommonActions, StackActions, type NavigationProp } from '@react-navigation/native';
 
 import { PAGE_SCREENS, type RootParamList } from '../core/routeNames';
-import { prefetchRoutePages } from './routePageLoader';
 
 /** The key of the home page opened by the start page; its route fades in. */
 export const HOME_SCREEN_KEY = 'HomeScreen';
@@ -13,7 +11,6 @@ type Navigation = Pick<NavigationProp<RootParamList>, 'dispatch'>;
 /** Replaces the start page by the sign-in page. */
 export function replaceBySignInPage(navigation: Navigation): void {
   navigation.dispatch(StackActions.replace(PAGE_SCREENS.signIn));
-  prefetchRoutePages();
 }
 
 /**
@@ -24,5 +21,4 @@ export function replaceByHomePage(navigation: Navigation): void {
   navigation.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREENS.home, key: HOME_SCREEN_KEY }] }),
   );
-  prefetchRoutePages();
 }

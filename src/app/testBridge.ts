@@ -14,6 +14,7 @@ import {
   setDoc,
   updateDoc,
 } from '../platform/documents';
+import { registerAdSimulationBridge } from '../platform/hosts/ads/bridge';
 import { attachTestBridgeSink, type TestBridgeFunction } from '../core/testBridgeRegistry';
 import { decodeData, encodeValue, type JsonValue } from './testBridgeValues';
 
@@ -58,10 +59,14 @@ export const bridgeFunctions = {
   },
 } satisfies Record<string, TestBridgeFunction>;
 
-/** Puts the bridge on the window (or the global object off the web). */
+/**
+ * Puts the bridge on the window (or the global object off the web), with the ad
+ * simulation's functions.
+ */
 export function installTestBridge(
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
 ): void {
+  registerAdSimulationBridge();
   const bridge: Record<string, TestBridgeFunction> = { ...bridgeFunctions };
   attachTestBridgeSink(bridge);
   target[TEST_BRIDGE_GLOBAL] = bridge;

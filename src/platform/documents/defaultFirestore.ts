@@ -1,5 +1,4 @@
 // The process-wide client that the app's records and steps use.
-import { EmbeddedDatabase } from './EmbeddedDatabase';
 import type { Firestore } from './Firestore';
 import { FirestoreError } from './types';
 
@@ -16,11 +15,4 @@ export function getFirestore(): Firestore {
 /** Makes `firestore` the default client; null clears it (tests). */
 export function setDefaultFirestore(firestore: Firestore | null): void {
   current = firestore;
-}
-
-/** A client of a fresh in-memory database, made the default (tests). */
-export function createTestFirestore(): Firestore {
-  const firestore = EmbeddedDatabase.inMemory().client();
-  setDefaultFirestore(firestore);
-  return firestore;
 }

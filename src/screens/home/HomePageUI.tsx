@@ -44,6 +44,21 @@ function AboutHeading() {
   );
 }
 
+/**
+ * Whether the page's first frame has been drawn. In the browser the parts below
+ * the first screen (the About heading and its menu) come one frame later, so that
+ * the first frame lays out and paints only what is on screen.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (drawn) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  return drawn;
+}
+
 export function HomePageUI() {
   const models = useModels();
   useSelect(models.themeColors, (model) => model.themeNumber);
@@ -53,6 +68,7 @@ export function HomePageUI() {
   useEffect(() => state.mount(), [state]);
   // The page's first heading is halfway down: the focus goes to the page's top.
   const pageRef = usePageShown(HOME_PAGE_NAME, 'page');
+  const firstFrameDrawn = useFirstFrameDrawn();
 
   return (
     <HomeViewContextProvider value={state}>
@@ -68,8 +84,12 @@ export function HomePageUI() {
           <PayoutCard />
           <MenuSection section={0} />
           <MenuSection section={1} />
-          <AboutHeading />
-          <MenuSection section={2} />
+          {firstFrameDrawn && (
+            <>
+              <AboutHeading />
+              <MenuSection section={2} />
+            </>
+          )}
         </ScrollView>
       </View>
     </HomeViewContextProvider>

@@ -10,7 +10,11 @@ describe('loading faces on demand', () => {
 
   it('loads only the faces a style asked for, each once, also those asked for before the install', async () => {
     requestFontFace('Mali_700');
-    installFontFaces({ Mali_700: 1, Poppins_400: 2, Roboto_400: 3 });
+    installFontFaces(['Mali_700', 'Poppins_400', 'Roboto_400'], {
+      Mali_700: 1,
+      Poppins_400: 2,
+      Roboto_400: 3,
+    });
     requestFontFace('Poppins_400');
     requestFontFace('Poppins_400');
     expect(jest.mocked(loadAsync).mock.calls).toEqual([

@@ -1,4 +1,4 @@
-import { appFontMap, closestWeight, fontFamilyFor, type FontWeight } from '../fonts';
+import { closestWeight, FACE_NAMES, fontFamilyFor, type FontWeight } from '../fonts';
 import {
   fredokaOneStyle,
   headlineMaliStyle,
@@ -28,7 +28,7 @@ describe('closestWeight', () => {
 });
 
 describe('text styles', () => {
-  const registered = new Set(Object.keys(appFontMap()));
+  const registered = new Set(FACE_NAMES);
 
   it.each([
     ['robotoStyle', robotoStyle()],
@@ -41,7 +41,7 @@ describe('text styles', () => {
     ['Poppins 500', webFont('Poppins', { fontWeight: 500 })],
     ['JosefinSans 700', webFont('JosefinSans', { fontWeight: 700 })],
     ['Quicksand 300', webFont('Quicksand', { fontWeight: 300 })],
-  ])('%s draws in a bundled font file', (_name, style) => {
+  ])('%s draws in a shipped face', (_name, style) => {
     expect(registered.has(String(style.fontFamily))).toBe(true);
   });
 

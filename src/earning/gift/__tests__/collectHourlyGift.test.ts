@@ -6,7 +6,6 @@ import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models
 import { RewardsController } from '../../../models/RewardsController';
 import {
   deleteDoc,
-  EmbeddedDatabase,
   getDoc,
   getDocs,
   setDefaultFirestore,
@@ -14,6 +13,7 @@ import {
   Timestamp,
   type Firestore,
 } from '../../../platform/documents';
+import { EmbeddedDatabase } from '../../../platform/documents/EmbeddedDatabase';
 import { showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
 import { balance, REPLY, settle, signedInWithBalance, todaySlot, UID } from '../../lucky/__tests__/support';

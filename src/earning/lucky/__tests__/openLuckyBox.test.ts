@@ -4,14 +4,8 @@ import { leaderboardRef } from '../../../data/records/LeaderboardEntry';
 import { endUserSession } from '../../../data/userSession';
 import { emptyUser, replaceCurrentUser, resetCurrentUser } from '../../../models/CurrentUser';
 import { RewardsController } from '../../../models/RewardsController';
-import {
-  EmbeddedDatabase,
-  getDoc,
-  getDocs,
-  setDefaultFirestore,
-  setDoc,
-  Timestamp,
-} from '../../../platform/documents';
+import { getDoc, getDocs, setDefaultFirestore, setDoc, Timestamp } from '../../../platform/documents';
+import { EmbeddedDatabase } from '../../../platform/documents/EmbeddedDatabase';
 import { hideLoading, showLoading } from '../../../ui/loadingOverlay';
 import { showMessage } from '../../../ui/messageDialog';
 import { fetchWorldTime } from '../../../services/time/fetchWorldTime';

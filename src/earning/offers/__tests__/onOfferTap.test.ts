@@ -8,12 +8,12 @@ import { RewardsController } from '../../../models/RewardsController';
 import {
   createTestFirestore,
   deleteDoc,
-  EmbeddedDatabase,
   getDoc,
   getDocs,
   setDoc,
   Timestamp,
 } from '../../../platform/documents';
+import { EmbeddedDatabase } from '../../../platform/documents/EmbeddedDatabase';
 import type { DocumentData } from '../../../platform/documents';
 import { createMemoryStorage } from '../../../platform/keyValueStorage';
 import { canOpenUrl, openStoreListing, openUrl } from '../../../platform/opener';

@@ -4,15 +4,8 @@ import { referralsHistory } from '../../../data/records/ReferralEntry';
 import { endUserSession } from '../../../data/userSession';
 import { currentUser, emptyUser, replaceCurrentUser } from '../../../models/CurrentUser';
 import { RewardsController } from '../../../models/RewardsController';
-import {
-  addDoc,
-  createTestFirestore,
-  EmbeddedDatabase,
-  getDoc,
-  getDocs,
-  setDoc,
-  Timestamp,
-} from '../../../platform/documents';
+import { addDoc, createTestFirestore, getDoc, getDocs, setDoc, Timestamp } from '../../../platform/documents';
+import { EmbeddedDatabase } from '../../../platform/documents/EmbeddedDatabase';
 import type { DocumentData, Firestore } from '../../../platform/documents';
 import { createMemoryStorage } from '../../../platform/keyValueStorage';
 import { getPreferences, resetPreferencesForTests } from '../../../platform/preferences';

@@ -1,6 +1,7 @@
 // Two clients ("two apps") of one account over one database, for the redeem races.
 // The factory is the one place that decides which database they talk to.
-import { EmbeddedDatabase, Firestore, RemoteDatabase } from '../../../platform/documents';
+import { Firestore, RemoteDatabase } from '../../../platform/documents';
+import { EmbeddedDatabase } from '../../../platform/documents/EmbeddedDatabase';
 import { LossyLink } from '../../../platform/documents/__tests__/lossyLink';
 import { connectWs, nodeFetch } from '../../../platform/documents/__tests__/serverProcess';
 import { realServer, signedInPair, signIn } from '../../../platform/documents/__tests__/signedInClients';

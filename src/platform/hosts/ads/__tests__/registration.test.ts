@@ -5,7 +5,8 @@ import { VUNGLE_CHANNEL as APP_VUNGLE_CHANNEL } from '../../../../earning/ads/vu
 import { hasHost, invokeMethod } from '../../../channels';
 import { registeredNativeView } from '../../../nativeViews';
 import { installHosts } from '../../registry';
-import { adSimulationBridge, SimulatedBannerView } from '../index';
+import { adSimulationBridge, registerAdSimulationBridge } from '../bridge';
+import { SimulatedBannerView } from '../index';
 import { advance, endSimulationTest, listenTo, methods, startSimulationTest } from './support';
 
 beforeEach(startSimulationTest);
@@ -22,6 +23,7 @@ describe('the ad hosts at start-up', () => {
 
   it('put every simulation function on the test bridge', () => {
     const bridge: Record<string, TestBridgeFunction> = {};
+    registerAdSimulationBridge();
     attachTestBridgeSink(bridge);
     for (const [name, fn] of Object.entries(adSimulationBridge)) expect(bridge[name]).toBe(fn);
   });
