@@ -37,14 +37,30 @@ export class BackendAuth implements Auth {
     return this.session?.expiresAt ?? null;
   }
 
-  async setSession(session: Session | null): Promise<void> {
-    if (session) await this.storage.setItem(CURRENT_USER_KEY, JSON.stringify(session));
-    else await this.storage.removeItem(CURRENT_USER_KEY);
+  /** Signs `session` in here: it replaces whatever session the device stored. */
+  async signIn(session: Session): Promise<void> {
+    await this.storage.setItem(CURRENT_USER_KEY, JSON.stringify(session));
+    this.use(session);
+  }
+
+  private use(session: Session | null): void {
     const changed = this.session?.user.uid !== session?.user.uid;
     this.session = session;
     this.refreshing = null;
     for (const listener of [...this.tokenListeners]) listener();
     if (changed) for (const listener of [...this.listeners]) listener(session?.user ?? null);
+  }
+
+  /**
+   * The device stores one session for all its tabs. A tab replaces or removes it
+   * only while `owns` finds it its own (by default: `mine` itself), so a tab left
+   * open on an account that another tab has since signed out of leaves the next
+   * account's session alone.
+   */
+  private async updateStored(mine: Session, next: Session | null, owns = isOwnStored): Promise<void> {
+    if (!owns(await restoreSession(this.storage), mine)) return;
+    if (next) await this.storage.setItem(CURRENT_USER_KEY, JSON.stringify(next));
+    else await this.storage.removeItem(CURRENT_USER_KEY);
   }
 
   /** The session's ID token, refreshed first when near its expiry or when `force`. */
@@ -63,7 +79,7 @@ export class BackendAuth implements Auth {
       // it: its refresh token then replaced ours, which the backend has retired.
       const stored = await restoreSession(this.storage);
       if (this.session !== given) return this.session?.idToken ?? null;
-      if (stored && stored.user.uid === given.user.uid && stored.refreshToken !== given.refreshToken) {
+      if (isNewerStored(stored, given)) {
         this.session = stored;
         session = stored;
         for (const listener of [...this.tokenListeners]) listener();
@@ -76,13 +92,18 @@ export class BackendAuth implements Auth {
       if (this.session !== session) return this.session?.idToken ?? null;
       if (grant.uid !== session.user.uid)
         throw new AuthError(AuthErrorCodes.USER_TOKEN_EXPIRED, 'Another user');
-      await this.setSession(grantSession(grant, session.user));
+      const next = grantSession(grant, session.user);
+      await this.updateStored(session, next);
+      this.use(next);
       return grant.idToken;
     } catch (error) {
       this.refreshing = null;
       if (error instanceof AuthError && error.code === AuthErrorCodes.USER_TOKEN_EXPIRED) {
-        // The backend no longer knows this session: it has ended.
-        if (this.session === session) await this.setSession(null);
+        // The backend no longer knows this session: it has ended, here as if signed out.
+        if (this.session === session) {
+          await this.updateStored(session, null).catch(() => undefined);
+          if (this.session === session) this.use(null);
+        }
         return null;
       }
       // Unreachable backend: the current token is still the best there is.
@@ -90,12 +111,37 @@ export class BackendAuth implements Auth {
     }
   }
 
-  /** Ends the session on the backend (as best it can: an unreachable backend is not waited for again), then here. */
+  /**
+   * Signs this tab's user out of the device: ends the session on the backend (as best
+   * it can: an unreachable backend is not waited for again), with the newer one of the
+   * same user that another tab stored, and removes that one; a session of another
+   * user stored since stays.
+   */
   async signOut(): Promise<void> {
     const session = this.session;
-    if (session) await this.backend.signOut(session.refreshToken).catch(() => undefined);
-    await this.setSession(null);
+    if (session) {
+      const stored = await restoreSession(this.storage);
+      const ended = isNewerStored(stored, session) ? [session, stored] : [session];
+      for (const { refreshToken } of ended) await this.backend.signOut(refreshToken).catch(() => undefined);
+      await this.updateStored(session, null, isSameUserStored);
+    }
+    this.use(null);
   }
+}
+
+/** The stored session is `mine`: the one this tab holds. */
+function isOwnStored(stored: Session | null, mine: Session): stored is Session {
+  return stored !== null && stored.user.uid === mine.user.uid && stored.refreshToken === mine.refreshToken;
+}
+
+/** The stored session is a newer one of `mine`: another tab of this user refreshed it (or signed in again). */
+function isNewerStored(stored: Session | null, mine: Session): stored is Session {
+  return stored !== null && stored.user.uid === mine.user.uid && stored.refreshToken !== mine.refreshToken;
+}
+
+/** The stored session is `mine` or a newer one of it. */
+function isSameUserStored(stored: Session | null, mine: Session): stored is Session {
+  return stored !== null && stored.user.uid === mine.user.uid;
 }
 
 let instance: Promise<BackendAuth> | null = null;
@@ -168,7 +214,7 @@ export async function signInWithCredential(auth: Auth, credential: OAuthCredenti
     ...profile,
     providerData: [{ providerId: GoogleAuthProvider.PROVIDER_ID, uid: claims.sub, ...profile }],
   };
-  await target.setSession(grantSession(grant, user));
+  await target.signIn(grantSession(grant, user));
   return { user, providerId: GoogleAuthProvider.PROVIDER_ID, operationType: 'signIn' };
 }
 

@@ -13,6 +13,7 @@ import { logScreen, SCREENS } from '../../services/analytics';
 import { GeoService } from '../../services/geo';
 import { initPush } from '../../services/push';
 import type { HomeViewContext } from './homeViewContext';
+import { watchSessionEnd } from './logout';
 
 function reportFailure(step: string): (error: unknown) => void {
   return (error) => debugLog(`${step} stopped:`, error);
@@ -71,6 +72,7 @@ export class HomePageUIState implements HomeViewContext {
     logScreen(...SCREENS.home).catch(reportFailure('Home screen view'));
     setAppContext({ models: this.models });
     this.observeLifecycle();
+    watchSessionEnd();
     listenAccount(this.models.userRefresh);
     void new GeoService().lookUpCountry();
     initPush().catch(reportFailure('Push set-up'));

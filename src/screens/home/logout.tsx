@@ -1,11 +1,13 @@
 // The logout confirmation sheet and the sign-out it confirms. Sign-out signs the
 // user out of Google, ends the user's listeners, signs out of Firebase, empties the
 // current user and restarts the app; nothing is written and no preference is cleared.
+// A session that ends under the app (signed out in another tab, ended on the
+// backend) restarts it the same way.
 import { restartFromRoot } from '../../core/restart';
-import { endUserSession } from '../../data/userSession';
+import { currentSession, endUserSession, isCurrent, trackListener } from '../../data/userSession';
 import { currentStrings } from '../../l10n/language';
 import { resetCurrentUser } from '../../models/CurrentUser';
-import { getAuth, signOut as firebaseSignOut } from '../../platform/auth';
+import { getAuth, onAuthStateChanged, signOut as firebaseSignOut } from '../../platform/auth';
 import { invokeMethod } from '../../platform/channels';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import { showConfirmSheet } from '../../ui/ConfirmSheet';
@@ -47,6 +49,12 @@ async function hostRestarts(): Promise<boolean> {
   }
 }
 
+/** Empties the current user and restarts the app, which then finds nobody signed in. */
+async function restartSignedOut(): Promise<void> {
+  resetCurrentUser();
+  if (!(await hostRestarts())) restartFromRoot();
+}
+
 /** Signs out and restarts; every step's failure is ignored and the next step runs. */
 export async function signOut(): Promise<void> {
   try {
@@ -74,13 +82,31 @@ export async function signOut(): Promise<void> {
     // the restart leads to the sign-in page all the same
   }
   await delay(SIGN_OUT_PAUSE_MS);
-  resetCurrentUser();
-  if (!(await hostRestarts())) restartFromRoot();
+  await restartSignedOut();
   try {
     await hideProgressDialog();
   } catch {
     // nothing left to do
   }
+}
+
+/**
+ * Watches the signed-in user's session from the home page: once it has ended under
+ * the app, the app is as if signed out here: the user's listeners and steps end and
+ * the app restarts to the sign-in page. The watch is one of the user's listeners, so
+ * a sign-out here ends it before it signs out.
+ */
+export function watchSessionEnd(): void {
+  const auth = getAuth();
+  const uid = auth.currentUser?.uid;
+  if (uid === undefined) return;
+  const session = currentSession();
+  const stop = onAuthStateChanged(auth, (user) => {
+    if (user?.uid === uid || !isCurrent(session)) return;
+    endUserSession();
+    void restartSignedOut();
+  });
+  trackListener(stop, session);
 }
 
 /** Opens the logout confirmation sheet over the home page; returns at once. */

@@ -218,6 +218,60 @@ describe('a session shared by two tabs of one device', () => {
     }
   });
 
+  describe('a tab left on an account that the other tab signed out of', () => {
+    /** Ana in both tabs; the first signs out and signs Carol in; answers the stale second tab. */
+    async function staleTab(): Promise<BackendAuth> {
+      await signInAs(ana);
+      const stale = new BackendAuth(storage, backend, await stored());
+      await signOut(auth);
+      await signInAs(
+        await addOrSelectAccount(storage, { name: 'Carol', email: 'carol@example.com', photo: null }),
+      );
+      return stale;
+    }
+
+    it.each<[string, (stale: BackendAuth) => Promise<unknown>]>([
+      ['refreshes its token (a request refused, or its timer)', (stale) => stale.idToken(true)],
+      ['signs out', (stale) => stale.signOut()],
+    ])("%s: it ends up signed out and the next account's session stays stored", async (_, act) => {
+      const stale = await staleTab();
+      const seen: (string | null)[] = [];
+      onAuthStateChanged(stale, (user) => seen.push(user?.email ?? null));
+      await Promise.resolve();
+      await act(stale);
+      expect(stale.currentUser).toBeNull();
+      await expect(stale.idToken()).resolves.toBeNull();
+      expect(seen).toEqual(['ana@example.com', null]);
+      expect((await stored()).user.email).toBe('carol@example.com');
+      expect((await reload()).currentUser?.email).toBe('carol@example.com');
+      await expect(backendAuth(auth).idToken(true)).resolves.toEqual(expect.any(String));
+    });
+  });
+
+  it('a refresh keeps the session of another user that a tab stored since', async () => {
+    await signInAs(ana);
+    const other = new BackendAuth(storage, backend, await stored());
+    // The first tab signs another account in over Ana's session, which lives on.
+    await signInAs(
+      await addOrSelectAccount(storage, { name: 'Carol', email: 'carol@example.com', photo: null }),
+    );
+    await expect(other.idToken(true)).resolves.toEqual(expect.any(String));
+    expect(other.currentUser?.email).toBe('ana@example.com');
+    expect((await stored()).user.email).toBe('carol@example.com');
+  });
+
+  it('sign-out in one tab also ends the newer session the other tab of the user stored', async () => {
+    await signInAs(ana);
+    const other = new BackendAuth(storage, backend, await stored());
+    await other.idToken(true);
+    const { refreshToken } = await stored();
+    await signOut(auth);
+    expect(await storage.getItem(CURRENT_USER_KEY)).toBeNull();
+    expect(await codeOf(backend.refresh(refreshToken))).toBe('auth/user-token-expired');
+    await expect(other.idToken(true)).resolves.toBeNull();
+    expect((await reload()).currentUser).toBeNull();
+  });
+
   it('sign-out ends the session on the backend: its refresh token refreshes no more', async () => {
     await signInAs(ana);
     const { refreshToken } = await stored();

@@ -16,6 +16,8 @@ import { trackListener } from '../../../data/userSession';
 import { languageName } from '../../../l10n/language';
 import { currentUser, emptyUser } from '../../../models/CurrentUser';
 import { getAuth } from '../../../platform/auth';
+import { backendAuth, CURRENT_USER_KEY } from '../../../platform/auth/auth';
+import { restartFromRoot } from '../../../core/restart';
 import { registerHost, type ChannelHost } from '../../../platform/channels';
 import { initializeFirestore, setDoc } from '../../../platform/documents';
 import { GoogleSignin } from '../../../platform/googleSignIn';
@@ -202,4 +204,62 @@ test('the saved language survives a sign-out', async () => {
 
   expect(device.prefs.getString('language')).toBe('spanish');
   expect(languageName()).toBe('spanish');
+});
+
+describe('a session that ends under the app', () => {
+  /** Ends the stored session on the backend, as a sign-out in another tab does. */
+  async function endSessionElsewhere(): Promise<void> {
+    const stored = JSON.parse((await device.storage.getItem(CURRENT_USER_KEY)) ?? 'null') as {
+      refreshToken: string;
+    };
+    await device.authBackend.signOut(stored.refreshToken);
+  }
+
+  test('restarts the app to the sign-in page, as a sign-out does, at its next refresh', async () => {
+    await onHomePage();
+    const models = appContext()?.models;
+    const unsubscribe = jest.fn();
+    trackListener(unsubscribe);
+
+    await endSessionElsewhere();
+    expect(screen.getByText('Hello, Ana')).toBeTruthy();
+    await act(async () => {
+      await backendAuth(getAuth()).idToken(true);
+    });
+    expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(getAuth().currentUser).toBeNull();
+    expect(currentUser()).toEqual(emptyUser());
+    expect(appContext()?.models).not.toBe(models);
+    expect(initializeFirestoreMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Hello, Ana')).toBeNull();
+  });
+
+  test('once signed out here, the next account is not restarted by the last one', async () => {
+    await onHomePage();
+    act(() => {
+      showLogoutSheet();
+    });
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+    await waitFor(() => expect(isProgressDialogOnScreen()).toBe(false));
+    expect(initializeFirestoreMock).toHaveBeenCalledTimes(2);
+
+    // A second account signs in and opens its home page: its session is the one watched now.
+    const bo = await deviceAccount(device, 'Bo Reyes', 'bo@example.com');
+    const uid = await signedIn(device, bo);
+    await setDoc(accountRef(uid), { userId: uid, points: 12, name: 'Bo' });
+    act(() => {
+      restartFromRoot();
+    });
+    expect(await screen.findByText('Hello, Bo')).toBeTruthy();
+    expect(initializeFirestoreMock).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      await backendAuth(getAuth()).idToken(true);
+    });
+    expect(getAuth().currentUser?.uid).toBe(uid);
+    expect(screen.getByText('Hello, Bo')).toBeTruthy();
+    expect(initializeFirestoreMock).toHaveBeenCalledTimes(3);
+  });
 });
