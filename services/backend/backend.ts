@@ -167,7 +167,7 @@ export class Backend {
     const rule = admittingRule({ caller, operation: 'list', path: `${spec.collectionPath}/*`, query: spec });
     if (rule === null) throw denied(`list ${spec.collectionPath}`);
     if (rule.view === undefined) return this.store.query(spec);
-    this.lookups.spend(caller.uid, rule.view.budget);
+    this.lookups.spend(caller.uid, rule.view.budget, rule.view.budgetKey(spec));
     return rule.view.rows(spec, this.store);
   }
 

@@ -766,18 +766,67 @@ describe('commits and reads over the server', () => {
       expect(reply.body.documents!.map((doc) => doc.data)).toEqual([{ device: 'moto' }]);
     });
 
-    it('rate-limits code lookups per user with a clear error', async () => {
-      const fresh = await api.signIn('lookups@example.com', 'Lu');
-      const replies: { status: number; body: ApiBody }[] = [];
-      for (let i = 0; i < 11; i++)
-        replies.push(await query(bearer(fresh.idToken), 'accounts', byCode('BOB123'), [], 1));
-      expect(replies.slice(0, 10).map((reply) => reply.status)).toEqual(Array<number>(10).fill(200));
-      expect(replies[10].status).toBe(429);
-      expect(replies[10].body.error?.code).toBe('resource-exhausted');
-      expect(replies[10].body.error?.message).toMatch(
-        /^Too many referral code lookups: at most 10 in 10 minutes/,
-      );
-      expect((await query(me.token, 'accounts', byCode('BOB123'), [], 1)).status).toBe(200);
+    describe('the budget of the referral queries', () => {
+      const ANN_DEVICES = ['SM-A546B---a54x--s5e8835', ANN_DEVICE];
+      const lookUp = (token: string, code: string) => query(token, 'accounts', byCode(code), [], 1);
+      const checkDevices = (token: string) =>
+        query(
+          token,
+          `referrals/${inviter.uid}/history`,
+          [{ field: 'device', op: 'in', value: ANN_DEVICES }],
+          [],
+          1,
+        );
+      /** Codes no account holds, each different. */
+      const unknownCodes = (count: number) => Array.from({ length: count }, (_, i) => `ZQ${1000 + i}`);
+
+      /** Sends `tries` in order as a new user; answers each reply's status. */
+      async function statuses(tries: ((token: string) => Promise<{ status: number }>)[]): Promise<number[]> {
+        const token = bearer((await api.signIn(`lookups.${Math.random()}@example.com`, 'Lu')).idToken);
+        const replies: number[] = [];
+        for (const attempt of tries) replies.push((await attempt(token)).status);
+        return replies;
+      }
+
+      it.each<[string, ((token: string) => Promise<{ status: number }>)[]]>([
+        ['a code of nobody, submitted 30 times', Array(30).fill((t: string) => lookUp(t, 'BOB12X'))],
+        [
+          "the inviter's code and its device check, submitted 30 times",
+          Array<(t: string) => Promise<{ status: number }>>(30)
+            .fill((t) => lookUp(t, 'BOB123'))
+            .flatMap((lookup) => [lookup, checkDevices]),
+        ],
+        [
+          'mistyped codes, each tried again, then the right one and its device check',
+          [
+            ...unknownCodes(19).flatMap((code) => [
+              (t: string) => lookUp(t, code),
+              (t: string) => lookUp(t, code),
+            ]),
+            (t) => lookUp(t, 'BOB123'),
+            checkDevices,
+            (t) => lookUp(t, 'BOB123'),
+            checkDevices,
+          ],
+        ],
+      ])('admits %s', async (_name, tries) => {
+        expect(await statuses(tries)).toEqual(Array<number>(tries.length).fill(200));
+      });
+
+      it('refuses a 21st different code with a clear error, and still answers the codes tried', async () => {
+        const fresh = bearer((await api.signIn('guesser@example.com', 'Gu')).idToken);
+        for (const code of [...unknownCodes(19), 'BOB123'])
+          expect((await lookUp(fresh, code)).status).toBe(200);
+        const refused = await lookUp(fresh, 'ZQ9999');
+        expect([refused.status, refused.body.error?.code]).toEqual([429, 'resource-exhausted']);
+        expect(refused.body.error?.message).toMatch(
+          /^Too many referral code lookups: at most 20 different ones in 10 minutes; try again in \d+ s\.$/,
+        );
+        const again = await lookUp(fresh, 'BOB123');
+        expect(again.body.documents!.map((doc) => doc.path)).toEqual([theirs()]);
+        expect((await checkDevices(fresh)).status).toBe(200);
+        expect((await lookUp(me.token, 'ZQ9999')).status).toBe(200);
+      });
     });
 
     it("refuses a precondition on another user's document the same way whether it exists or not", async () => {

@@ -54,6 +54,8 @@ export const isDeviceCheck = (request: Request): boolean =>
 export type QueryView = {
   /** Names the per-user budget of these queries. */
   readonly budget: string;
+  /** What the budget counts of a query: asking for the same again costs nothing. */
+  budgetKey(spec: QuerySpec): string;
   rows(spec: QuerySpec, store: RuleStore): Row[];
 };
 
@@ -69,6 +71,7 @@ export const INVITER_FIELDS = ['userId', 'device', 'reffcode', 'username', 'img'
 /** The owner of the code only, with the inviter's fields only. */
 export const inviterLookup: QueryView = {
   budget: 'referral code lookups',
+  budgetKey: (spec) => spec.filters[0].value as string,
   rows(spec, store) {
     const code = spec.filters[0].value as string;
     const owner = codeOwner(store, code);
@@ -82,6 +85,7 @@ export const inviterLookup: QueryView = {
 /** Whether a referral from the devices exists: the matching entry's `device` only. */
 export const deviceCheck: QueryView = {
   budget: 'referral device checks',
+  budgetKey: (spec) => JSON.stringify([spec.collectionPath, [...(spec.filters[0].value as string[])].sort()]),
   rows(spec, store) {
     return store.query(spec).map((row) => ({
       id: row.id,
