@@ -5,7 +5,7 @@ import { parseIsoMicros } from '../../clock';
 import { postJson } from '../../__tests__/rawHttp';
 import { isAllowed, type Caller, type Operation } from '../rules';
 import { slotOf } from '../rules/worldTime';
-import { bearer, startApi, type Api, type ApiBody } from './helpers';
+import { bearer, startApi, type Api } from './helpers';
 
 const ME: Caller = { kind: 'user', uid: 'me' };
 const OPERATOR: Caller = { kind: 'operator' };
