@@ -56,16 +56,19 @@ describe("the seed's addresses on a server on any port", () => {
   });
   afterAll(() => api.server.close());
 
+  // An offer's address opens a page (the offer's stand-in), a picture's a picture.
   it.each([
-    ['custom-offers/US/all/seed-us-game', 'image', '/flags/us.svg'],
-    ['custom-offers/FR/all/fr-sondage', 'image', '/flags/fr.svg'],
-    ['custom-offers/US/all/seed-us-newsletter', 'url', '/list/newsletter'],
-    ['offers/seed-offer-survey', 'url', '/dedicated/tovalo/v1.json'],
-  ])('%s: %s is on its own origin and is served', async (docPath, field, target) => {
+    ['custom-offers/US/all/seed-us-game', 'image', '/flags/us.svg', 'image/svg+xml'],
+    ['custom-offers/FR/all/fr-sondage', 'image', '/flags/fr.svg', 'image/svg+xml'],
+    ['custom-offers/US/all/seed-us-newsletter', 'url', '/list/newsletter', 'text/html'],
+    ['offers/seed-offer-survey', 'url', '/list/survey', 'text/html'],
+  ])('%s: %s is on its own origin and is served', async (docPath, field, target, type) => {
     const reply = await api.post('db/get', { paths: [docPath] }, `Operator ${await api.operatorKey()}`);
     const address = reply.body.documents?.[0]?.data?.[field];
     expect(address).toBe(api.server.url + target);
-    expect((await rawRequest(api.server.url, 'GET', target)).status).toBe(200);
+    const served = await rawRequest(api.server.url, 'GET', target);
+    expect(served.status).toBe(200);
+    expect(String(served.headers['content-type']).split(';')[0]).toBe(type);
   });
 });
 
