@@ -16,7 +16,7 @@ import { createModels, type Models } from '../../../models/models';
 import { UiHosts } from '../../../ui/UiHosts';
 import { HomePageUI } from '../HomePageUI';
 
-jest.mock('../logout', () => ({ showLogoutSheet: jest.fn() }));
+jest.mock('../logout', () => ({ showLogoutSheet: jest.fn(), watchSessionEnd: jest.fn() }));
 jest.mock('../../../sync/accountSync', () => ({
   listenAccount: jest.fn(),
   listenPointsMsg: jest.fn(),
