@@ -53,6 +53,8 @@ export async function run(): Promise<BenchResult[]> {
   const dirs = await webExports();
   const app = await serveExport(dirs.app);
   const blank = await serveExport(dirs.blank);
+  // Chromium is looked up first: a missing one then leaves no server behind.
+  const chromePath = await chromiumPath();
   const services = await startServices([app.url]);
   // Lighthouse's own chrome-launcher (another major version sits at the top of node_modules).
   const launcher = join(ROOT, 'node_modules/lighthouse/node_modules/chrome-launcher/dist/index.js');
@@ -61,7 +63,7 @@ export async function run(): Promise<BenchResult[]> {
   rmSync(profile, { recursive: true, force: true });
   mkdirSync(profile, { recursive: true });
   const chrome = await launch({
-    chromePath: await chromiumPath(),
+    chromePath,
     // --no-sandbox as Playwright sets it: a root user's Chromium refuses to start with its sandbox.
     chromeFlags: ['--headless=new', '--no-first-run', '--disable-extensions', '--no-sandbox'],
     userDataDir: profile,

@@ -127,8 +127,9 @@ export async function run(): Promise<BenchResult[]> {
   const app = await serveExport(dirs.app);
   const blank = await serveExport(dirs.blank);
   const bare = await serveExport(dirs.bare);
-  const services = await startServices([app.url]);
+  // The browser first: a missing Chromium then leaves no server behind.
   const browser = await launchChromium();
+  const services = await startServices([app.url]);
   try {
     const session = await signedInState(browser, app.url, 'bench@example.com');
     const signIn: LoadTimes[] = [];

@@ -77,8 +77,9 @@ async function oneCredit(page: Page): Promise<Sample> {
 export async function run(): Promise<BenchResult[]> {
   const dist = await bridgeExport();
   const app = await serveExport(dist);
-  const services = await startServices([app.url]);
+  // The browser first: a missing Chromium then leaves no server behind.
   const browser = await launchChromium();
+  const services = await startServices([app.url]);
   try {
     await servicesPost('/__test/clock', { set: '2030-05-14T12:00:00Z' });
     const config = JSON.parse(
