@@ -46,6 +46,8 @@ test('the sign-in page: its title and language, the first Tab on its button, not
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   // The page opens with the focus on its heading.
   await expectFocusOn(page, 'the heading', { role: 'heading', text: 'Tovalo' });
+  // The focused heading looks as it did: no focus ring around a title.
+  await expect(page.getByRole('heading', { name: 'Tovalo' })).toHaveCSS('outline-style', 'none');
   await page.keyboard.press('Tab');
   await expectFocusOn(page, 'the sign-in button', { testId: 'continue-with-google' });
   await expectAccessible('the sign-in page');
