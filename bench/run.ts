@@ -51,5 +51,6 @@ function judged(result: BenchResult): { ok: boolean; text: string } {
 
 main().catch((error: unknown) => {
   console.error(error);
-  process.exitCode = 1;
+  // A bench that failed midway may leave its static servers open: exit all the same.
+  process.exit(1);
 });

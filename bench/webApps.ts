@@ -117,6 +117,9 @@ export async function startServices(appOrigins: readonly string[]): Promise<Serv
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A bench that fails midway exits without its cleanup: the server goes with it.
+  const killOnExit = () => child.kill('SIGTERM');
+  process.once('exit', killOnExit);
   await new Promise<void>((resolve, reject) => {
     let seen = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -127,6 +130,7 @@ export async function startServices(appOrigins: readonly string[]): Promise<Serv
   });
   const stop = () =>
     new Promise<void>((resolve) => {
+      process.off('exit', killOnExit);
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
