@@ -70,3 +70,27 @@ test("a tab left on a signed-out account goes to the sign-in page and keeps the 
   await expectTestIdText(page, 'home-balance', '10');
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });
+
+test('a stored session that has ended on the server opens the sign-in page, not "Try Again"', async ({
+  page,
+  allowPageErrors,
+}) => {
+  // The ended session's refresh is refused (401) once, at start-up.
+  allowPageErrors(/status of 401/);
+  await waitForApp(page);
+  await signInWithNewAccount(page, ALICE);
+  // Sign-out ends the session on the server; the session it stored is put back, as a
+  // device whose session ended elsewhere (expired, or ended by a later sign-in) keeps it.
+  const stored = await page.evaluate(() => localStorage.getItem('platform.auth.currentUser'));
+  expect(stored).not.toBeNull();
+  await tapTestId(page, 'home-logout');
+  await tapText(page, 'Yes');
+  await waitForTestId(page, 'onboarding-page', 20_000);
+  await page.evaluate((session) => localStorage.setItem('platform.auth.currentUser', session), stored ?? '');
+
+  await reload(page);
+  await waitForTestId(page, 'onboarding-page', 20_000);
+  await expectVisibleText(page, 'Continue with Google');
+  await expect(page.getByTestId('try-again')).toHaveCount(0);
+  expect(await authEmail(page)).toBeNull();
+});

@@ -64,7 +64,19 @@ export async function startUp(page: StartPage): Promise<void> {
       afterFrame(() => page.openSignInPage());
       return;
     }
-    const snapshot = await readAccount(user.uid, begunRead);
+    let snapshot: DocumentSnapshot;
+    try {
+      snapshot = await readAccount(user.uid, begunRead);
+    } catch (error) {
+      // A stored session that has ended on the server signs the tab out during the
+      // read: nobody is signed in any more, as if start-up had found nobody.
+      if (getAuth().currentUser === null) {
+        debugLog('the stored session has ended:', error);
+        afterFrame(() => page.openSignInPage());
+        return;
+      }
+      throw error;
+    }
     await onAccountLoaded(page, user.uid, snapshot);
   } catch (error) {
     page.onStartUpFailed(error);

@@ -289,6 +289,7 @@ describe('a peer gone without a word', () => {
 
 describe('one connection cannot stall the others', () => {
   it('a junk flood closes that connection, and the others are answered', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const socket = new WebSocket(`${api.server.url.replace('http', 'ws')}/v1/listen`);
     await new Promise((resolve, reject) => {
       socket.once('open', resolve);
@@ -303,6 +304,9 @@ describe('one connection cannot stall the others', () => {
     expect(await closed).toBe(1008);
     // Only the messages within the budget were answered.
     expect(replies.length).toBeLessThanOrEqual(200);
+    // The operator's log says why the connection went.
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('sent more than its budget'));
+    logged.mockRestore();
   });
 
   it('refuses a connection from a page of another origin', async () => {

@@ -6,7 +6,7 @@ import { makeFrenchStrings } from '../../l10n/french';
 import { currentUser, emptyUser } from '../../models/CurrentUser';
 import { createModels } from '../../models/models';
 import { getAuth, signOut } from '../../platform/auth';
-import { getDoc, setDoc } from '../../platform/documents';
+import { FirestoreError, getDoc, setDoc } from '../../platform/documents';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import { httpGet } from '../../platform/http';
 import { navigationRef } from '../../core/navigation';
@@ -101,6 +101,18 @@ test('an account read fails on points stored as 10.5; "Try Again" runs start-up 
   expect(currentUser()).toMatchObject({ userId: uid, points: 12, name: 'Ana' });
   expect(configFetches()).toBe(2);
   expect(getDocMock).toHaveBeenCalledTimes(2);
+});
+
+test('a stored session that ended on the server leads to the sign-in page, not to "Try Again"', async () => {
+  await signedInWithAccount({ name: 'Ana' });
+  // The backend no longer knows the session: the auth layer signs the tab out and the read is refused.
+  getDocMock.mockImplementationOnce(async () => {
+    await signOut(getAuth());
+    throw new FirestoreError('unauthenticated', 'The session has ended');
+  });
+  renderApp();
+  expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+  expect(screen.queryByTestId('try-again')).toBeNull();
 });
 
 test('start-up installs the saved language before it leaves the start page', async () => {

@@ -9,7 +9,7 @@ import type { AppLovinAds } from './AppLovinAds';
 import { loadArgs, sendAppLovin } from './appLovinChannel';
 import { setInterstitialListener, setRewardedListener } from './appLovinEvents';
 import { setInterstitialAllowed, startInterstitialCooldown } from './interstitialCooldown';
-import { creditRewardEvent, hideLoadingQuietly } from './rewardEvent';
+import { creditAfterHidingLoading, hideLoadingQuietly } from './rewardEvent';
 
 const MAX_RETRY_EXPONENT = 6;
 
@@ -54,9 +54,8 @@ export function setUpInterstitialListener(ads: AppLovinAds): void {
 }
 
 /** Hides the overlay, then credits network 0 and records the impression and leading points. */
-export async function onAppLovinReward(): Promise<void> {
-  await hideLoadingQuietly();
-  creditRewardEvent(0, 'Applovin');
+export function onAppLovinReward(): void {
+  creditAfterHidingLoading(0, 'Applovin');
 }
 
 /** Installs the rewarded listener; the first rewarded ad is loaded when a user asks for one. */
@@ -81,7 +80,7 @@ export function setUpRewardedListener(ads: AppLovinAds): void {
     },
     onAdHidden: nothing,
     onAdReceivedReward: () => {
-      void onAppLovinReward();
+      onAppLovinReward();
     },
   });
 }

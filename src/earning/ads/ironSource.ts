@@ -4,7 +4,7 @@ import { invokeMethod, setMethodCallHandler } from '../../platform/channels';
 import type { ChannelArgs, ChannelValue } from '../../platform/channels';
 import { debugLog } from '../../core/debugLog';
 import { settings } from '../../settings';
-import { creditRewardEvent, hideLoadingQuietly } from './rewardEvent';
+import { creditAfterHidingLoading } from './rewardEvent';
 
 export const IRONSOURCE_CHANNEL = 'ironsource_mediation';
 
@@ -41,16 +41,15 @@ function errorFrom(args: ChannelArgs): IronSourceError {
 }
 
 /** Hides the overlay, then credits network 2 and records the impression and leading points. */
-export async function onIronSourceReward(placement: IronSourcePlacement): Promise<void> {
+export function onIronSourceReward(placement: IronSourcePlacement): void {
   debugLog('onRewardedVideoAdRewarded: ' + placement.placementName);
-  await hideLoadingQuietly();
-  creditRewardEvent(2, 'Appodeal');
+  creditAfterHidingLoading(2, 'Appodeal');
 }
 
 /** The app's receiver of ironSource rewarded-video events; the others change nothing. */
 export class IronSourceListener {
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
-    void onIronSourceReward(placement);
+    onIronSourceReward(placement);
   }
 
   onRewardedVideoAdClicked(_placement: IronSourcePlacement): void {

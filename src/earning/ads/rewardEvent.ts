@@ -29,3 +29,13 @@ export async function hideLoadingQuietly(): Promise<void> {
     // the reward goes on regardless
   }
 }
+
+/**
+ * A network's reward: the overlay goes, then the credit starts in the same turn, so
+ * that its world-time request leaves before any redraw of the page.
+ */
+export function creditAfterHidingLoading(network: VideoNetwork, impressionSource: string): void {
+  // The overlay is down when hideLoading returns; its promise is not waited for.
+  void hideLoadingQuietly();
+  creditRewardEvent(network, impressionSource);
+}

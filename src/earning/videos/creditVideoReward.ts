@@ -76,6 +76,7 @@ export async function creditVideoReward(
     return;
   }
 
-  await hideLoading();
+  // The overlay is down at once; not waiting for it lets its removal and the dialog share one redraw.
+  void hideLoading();
   void showStepMessage(step, controller?.homeScaffoldKey, VIDEO_CREDITED_TITLE, VIDEO_CREDITED_TEXT);
 }

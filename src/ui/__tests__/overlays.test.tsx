@@ -48,8 +48,11 @@ function alphaOf(css: string): number {
 
 /** Runs `hide` to the end of its closing fade. */
 async function throughFade(hide: () => Promise<void>): Promise<void> {
-  const done = hide();
-  act(() => jest.advanceTimersByTime(1000));
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = hide();
+    jest.advanceTimersByTime(1000);
+  });
   await act(async () => {
     await done;
   });

@@ -219,6 +219,14 @@ describe('listener events', () => {
     expect(mockedAddLeading).toHaveBeenCalledWith(3);
   });
 
+  it('a reward starts the credit in the turn of the event, before anything else can run', async () => {
+    await startedSdk();
+    const delivered = host.emit('OnRewardedAdReceivedRewardEvent', { adUnitId: 'unit' });
+    expect(mockedHide).toHaveBeenCalledTimes(1);
+    expect(mockedCredit).toHaveBeenCalledTimes(1);
+    await delivered;
+  });
+
   it('a reward before any root was built still credits', async () => {
     await startedSdk();
     await host.emit('OnRewardedAdReceivedRewardEvent', { adUnitId: 'unit' });

@@ -110,6 +110,14 @@ describe('ironSource events', () => {
     expect(addLeadingPoints).toHaveBeenCalledWith(3);
   });
 
+  it('a reward starts the credit in the turn of the event, before anything else can run', async () => {
+    await started();
+    const delivered = host.emit('onRewardedVideoAdRewarded', { placementid: 1, placementName: 'P' });
+    expect(mockedHide).toHaveBeenCalledTimes(1);
+    expect(mockedCredit).toHaveBeenCalledTimes(1);
+    await delivered;
+  });
+
   it.each([
     ['onRewardedVideoAdClicked', { placementid: 1, placementName: 'P' }, 'onRewardedVideoAdClicked'],
     ['onRewardedVideoAdClosed', null, 'onRewardedVideoAdClosed'],

@@ -176,6 +176,9 @@ describe('the page', () => {
     for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
 
+  // The list draws its cells in batches on timers: they run inside act before the page unmounts.
+  afterEach(settle);
+
   it('shows the ring first, then the cards with the flag of the country in the title', async () => {
     await publish('FR', 1, { name: 'Sondage', points: 40, sub_name: ['Ouvrez', 'Répondez'] });
     openPage();

@@ -60,12 +60,17 @@ function update(changes: Partial<ShownAd>): void {
   notify();
 }
 
+/**
+ * The network hears of the end before the overlay is redrawn: a native SDK's events
+ * never wait for the app's own drawing, and the app's reward step starts first.
+ */
 function complete(): void {
   if (!showing || showing.ad.completed) return;
   stopTimer();
   const { handlers } = showing;
-  update({ remainingS: 0, completed: true, closable: true });
+  showing.ad = { ...showing.ad, remainingS: 0, completed: true, closable: true };
   handlers.onCompleted();
+  notify();
 }
 
 function tick(): void {

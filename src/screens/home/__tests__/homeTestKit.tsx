@@ -13,6 +13,8 @@ import { resetConfigSettings } from '../../../models/configSettings';
 import { currentUser, resetCurrentUser, type CurrentUser } from '../../../models/CurrentUser';
 import { ModelsProvider } from '../../../models/ModelsContext';
 import { createModels, type Models } from '../../../models/models';
+import { BUBBLE_ANIMATION } from '../../../ui/bubbleAnimationData';
+import { loadLottiePlayer } from '../../../ui/LottieAnimation';
 import { UiHosts } from '../../../ui/UiHosts';
 import { HomePageUI } from '../HomePageUI';
 
@@ -43,6 +45,10 @@ jest.mock('../../../earning/gift', () => {
   const { Text } = jest.requireActual('react-native');
   return { SixtyMinutesPageContent: () => <Text testID="sixty-minutes-page">gift</Text> };
 });
+
+// The animations' player and the tiles' bubbles load once per test file: loaded before
+// the first render, no animation updates its state after a test has ended.
+beforeAll(() => Promise.all([loadLottiePlayer(), BUBBLE_ANIMATION.load()]));
 
 /** Start values for every process-wide value the page reads, and a signed-in user. */
 export function resetHomeState(user: Partial<CurrentUser> = {}): void {

@@ -56,7 +56,10 @@ describe('the dialog of a credit that ends after its page closed', () => {
     const models = renderApp();
     await act(async () => navigate('/rewardvideo'));
     const release = holdWorldTime();
-    const credit = creditVideoReward(models.rewards, 0);
+    let credit: Promise<void> = Promise.resolve();
+    act(() => {
+      credit = creditVideoReward(models.rewards, 0);
+    });
 
     await act(async () => goBack());
     expect(focused()).toBe('home');
@@ -83,7 +86,10 @@ describe('the dialog of a credit that ends after its page closed', () => {
     const models = renderApp();
     await act(async () => navigate('/rewardvideo'));
     const release = holdWorldTime();
-    const credit = creditVideoReward(models.rewards, 0);
+    let credit: Promise<void> = Promise.resolve();
+    act(() => {
+      credit = creditVideoReward(models.rewards, 0);
+    });
 
     const next = 'v'.repeat(28);
     await setDoc(accountRef(next), { points: 0 });

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AdOverlayHost } from '../AdOverlayHost';
-import { CLOSE_DELAY_S, presentAd, shownAd, type FullscreenFormat } from '../adPresenter';
+import {
+  CLOSE_DELAY_S,
+  presentAd,
+  shownAd,
+  subscribeShownAd,
+  watchToEnd,
+  type FullscreenFormat,
+} from '../adPresenter';
 import { advance, endSimulationTest, startSimulationTest } from './support';
 
 function show(format: FullscreenFormat, lengthS = 5) {
@@ -44,6 +51,28 @@ describe('the simulated ad overlay', () => {
     expect(handlers.onCompleted).toHaveBeenCalledTimes(1);
     expect(handlers.onClosed).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['its countdown runs out', () => advance(2000)],
+    ['it is watched to the end', () => act(() => void watchToEnd())],
+  ])(
+    'tells the network that a rewarded ad completed before the overlay hears of it, when %s',
+    async (_case, end) => {
+      const heard: string[] = [];
+      const unsubscribe = subscribeShownAd(() =>
+        heard.push(`overlay completed=${String(shownAd()?.completed)}`),
+      );
+      presentAd(
+        { networkName: 'ironSource', format: 'rewarded', lengthS: 2 },
+        { onCompleted: () => heard.push('network completed'), onClicked: jest.fn(), onClosed: jest.fn() },
+      );
+      heard.length = 0;
+      await end();
+      unsubscribe();
+      const afterCountdown = heard.filter((entry) => entry !== 'overlay completed=false');
+      expect(afterCountdown.slice(0, 2)).toEqual(['network completed', 'overlay completed=true']);
+    },
+  );
 
   it('lets a rewarded ad be closed at once, reporting it as not watched', async () => {
     render(<AdOverlayHost />);
