@@ -1,5 +1,8 @@
 // The app's debug log: every diagnostic line goes through debugLog, which prints
-// it and keeps the most recent lines for tests to read.
+// it and keeps the most recent lines for tests to read. In the browser the lines
+// are printed once the next frame has been painted: a console that is being
+// watched (the developer tools) takes its time over each line.
+import { afterPaint } from './afterFrame';
 
 export const DEBUG_LOG_CAPACITY = 500;
 
@@ -18,9 +21,24 @@ function describe(part: unknown): string {
   return String(part);
 }
 
+const unprinted: unknown[][] = [];
+let printing = false;
+
+function printLines(): void {
+  printing = false;
+  for (const parts of unprinted.splice(0)) console.log(...parts);
+}
+
 /** Writes one line made of the parts, separated by blanks. */
 export function debugLog(...parts: unknown[]): void {
-  console.log(...parts);
+  if (typeof document === 'undefined') console.log(...parts);
+  else {
+    unprinted.push(parts);
+    if (!printing) {
+      printing = true;
+      afterPaint(printLines);
+    }
+  }
   lines.push(parts.map(describe).join(' '));
   if (lines.length > DEBUG_LOG_CAPACITY) lines.splice(0, lines.length - DEBUG_LOG_CAPACITY);
 }

@@ -1,18 +1,35 @@
-// The browser build of pageSignals.ts.
+// The browser build of pageSignals.ts. The title changes at once; the focus moves
+// once the page's first frame has been painted (moving it makes the browser lay
+// the page out there and then), and only for the page shown last: a page that
+// was replaced before its turn came takes no focus.
 import type { View } from 'react-native';
 
+import { afterPaint } from '../core/afterFrame';
 import { appOnTop } from './layerSurface.web';
 import type { PageFocus } from './pageSignals';
 
-export function showPage(name: string, page: View | null, focus: PageFocus): void {
-  document.title = name;
-  const root = page as unknown as HTMLElement | null;
-  // Under an open layer the focus stays in the layer.
-  if (root === null || !appOnTop()) return;
+let pendingFocus: (() => void) | undefined;
+
+function focusPage(root: HTMLElement, focus: PageFocus): void {
+  // Under an open layer the focus stays in the layer; a page gone takes none.
+  if (!root.isConnected || !appOnTop()) return;
   const heading = focus === 'heading' ? root.querySelector<HTMLElement>('[role="heading"]') : null;
   const target = heading ?? root;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+}
+
+export function showPage(name: string, page: View | null, focus: PageFocus): void {
+  document.title = name;
+  pendingFocus?.();
+  pendingFocus = undefined;
+  const root = page as unknown as HTMLElement | null;
+  if (root === null) return;
+  const cancel = afterPaint(() => {
+    if (pendingFocus === cancel) pendingFocus = undefined;
+    focusPage(root, focus);
+  });
+  pendingFocus = cancel;
 }
 
 export function renamePage(name: string): void {

@@ -7,6 +7,7 @@ import { checkCachedUser } from '../../sync/userCache';
 import { showAppOpenAdIfAllowed } from '../../earning/ads';
 import type { Models } from '../../models/models';
 import { debugLog } from '../../core/debugLog';
+import { whenPainted } from '../../core/whenPainted';
 import { onLifecycleChange, type LifecycleEvent } from '../../platform/lifecycle';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -44,20 +45,24 @@ export class HomePageUIState implements HomeViewContext {
 
   /**
    * Called when the page is mounted: runs the start-up steps the first time and
-   * the after-first-frame step once; returns what undoes the mount.
+   * the after-first-frame step once; returns what undoes the mount. None of them
+   * is needed to draw the page: in the browser they wait until it is painted.
    */
   mount(): () => void {
     const scaffoldKey = this.models.rewards.homeScaffoldKey;
     scaffoldKey.attach(this, this.routeKey);
-    if (this.started) this.observeLifecycle();
-    else this.initState();
-    const cancelFrame = this.firstFrameDone
-      ? undefined
-      : afterNextFrame(() => {
-          this.firstFrameDone = true;
-          this.afterFirstFrame();
-        });
+    let cancelFrame: (() => void) | undefined;
+    const cancelStart = whenPainted(() => {
+      if (this.started) this.observeLifecycle();
+      else this.initState();
+      if (this.firstFrameDone) return;
+      cancelFrame = afterNextFrame(() => {
+        this.firstFrameDone = true;
+        this.afterFirstFrame();
+      });
+    });
     return () => {
+      cancelStart();
       cancelFrame?.();
       this.stopObserving?.();
       this.stopObserving = undefined;

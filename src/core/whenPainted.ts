@@ -1,0 +1,8 @@
+// Work that the screen being built does not wait for. On a phone it runs at once;
+// the browser build (whenPainted.web.ts) runs it once that screen has been painted.
+
+/** Runs `work` (here at once); answers its cancel. */
+export function whenPainted(work: () => void): () => void {
+  work();
+  return () => undefined;
+}

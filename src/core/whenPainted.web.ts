@@ -1,0 +1,30 @@
+// The browser build of whenPainted.ts. A page opened by navigation is committed
+// synchronously, and React then runs its effects before the browser paints it:
+// work started from those effects waits here until the page has been painted.
+// A hidden page is not painted (nor are its animation frames run), so there the
+// work runs at once, and a page hidden while it waits runs it then.
+import { afterPaint } from './afterFrame';
+
+const hidden = () => document.visibilityState === 'hidden';
+
+/** Runs `work` once the frame being built has been painted; answers its cancel. */
+export function whenPainted(work: () => void): () => void {
+  if (hidden()) {
+    work();
+    return () => undefined;
+  }
+  const stop = () => {
+    cancelPaint();
+    document.removeEventListener('visibilitychange', onVisibilityChange);
+  };
+  const run = () => {
+    stop();
+    work();
+  };
+  const onVisibilityChange = () => {
+    if (hidden()) run();
+  };
+  const cancelPaint = afterPaint(run);
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  return stop;
+}
