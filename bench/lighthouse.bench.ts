@@ -86,8 +86,8 @@ export async function run(): Promise<BenchResult[]> {
       {
         name: 'Lighthouse mobile Accessibility, sign-in page',
         score: medianOf(appRuns, 'accessibility'),
-        atLeast: null,
-        meaning: `the blank app ${medianOf(blankRuns, 'accessibility')}`,
+        atLeast: 100,
+        meaning: `median of ${RUNS} runs; the blank app ${medianOf(blankRuns, 'accessibility')}`,
       },
     ];
   } finally {
