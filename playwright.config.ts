@@ -89,7 +89,8 @@ export default defineConfig<RunOptions>({
         command: `'${process.execPath}' scripts/lib/serve-export.mjs '${DIST}' ${WEB_PORT}`,
         url: APP_URL,
         reuseExistingServer: false,
-        timeout: 30_000,
+        // The server compresses the whole export before it listens.
+        timeout: 60_000,
         gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
       },
     },

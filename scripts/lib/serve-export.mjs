@@ -5,11 +5,15 @@
 // their exports with it; `node scripts/lib/serve-export.mjs DIR [PORT]` serves one
 // until SIGTERM or SIGINT.
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -87,9 +91,34 @@ async function resolveFile(root, urlPath) {
   return (await fileAt(index)) ? index : null;
 }
 
+/** One file's bytes and their compressed forms, compressed off the event loop. */
+async function entryOf(path) {
+  const body = await readFile(path);
+  const ext = extname(path).toLowerCase();
+  const compressible = !STORED_AS_IS.has(ext) && body.length >= MIN_COMPRESSED_BYTES;
+  const [br, gzipped] = compressible
+    ? await Promise.all([
+        brotliAsync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzipAsync(body, { level: 9 }),
+      ])
+    : [null, null];
+  return {
+    body,
+    type: TYPES[ext] ?? 'application/octet-stream',
+    etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+    br,
+    gzip: gzipped,
+  };
+}
+
 /**
- * One file's bytes and their compressed forms, made once per version of the file
- * (an export is written once and then served many times).
+ * The files' entries, each made once per version of its file (an export is written
+ * once and then served many times); requests that come while one is being made share it.
  */
 function fileCache() {
   const entries = new Map();
@@ -98,38 +127,30 @@ function fileCache() {
     if (!info) return null;
     const version = `${info.size}-${info.mtimeMs}`;
     const known = entries.get(path);
-    if (known?.version === version) return known;
-    const body = await readFile(path);
-    const ext = extname(path).toLowerCase();
-    const compressible = !STORED_AS_IS.has(ext) && body.length >= MIN_COMPRESSED_BYTES;
-    const entry = {
-      version,
-      body,
-      type: TYPES[ext] ?? 'application/octet-stream',
-      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      br: compressible
-        ? brotliCompressSync(body, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 11,
-              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-            },
-          })
-        : null,
-      gzip: compressible ? gzipSync(body, { level: 9 }) : null,
-    };
-    entries.set(path, entry);
+    if (known?.version === version) return known.entry;
+    const entry = entryOf(path);
+    entries.set(path, { version, entry });
+    entry.catch(() => entries.delete(path));
     return entry;
   };
 }
 
+/** Every file under `dir`. */
+async function filesUnder(dir) {
+  const found = await readdir(dir, { recursive: true, withFileTypes: true });
+  return found.filter((item) => item.isFile()).map((item) => join(item.parentPath ?? item.path, item.name));
+}
+
 /**
  * Serves the export at `root` on 127.0.0.1:`port` (0 picks a free port); resolves
- * with `{ url, port, close() }` once listening.
+ * with `{ url, port, close() }` once listening. Every file is compressed before the
+ * server listens, as a build step would: no request waits for its compression.
  */
 export async function serveExport(root, port = 0) {
   const base = resolve(root);
   const fallback = join(base, 'index.html');
   const read = fileCache();
+  await Promise.all((await filesUnder(base)).map(read));
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
