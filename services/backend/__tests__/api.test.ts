@@ -133,6 +133,42 @@ describe('bad requests', () => {
     }
   });
 
+  describe('reserved field names', () => {
+    // In a plain object `__proto__` sets the prototype: the rules read the value through
+    // it while the stored document lost the field.
+    it("refuses a user's update through __proto__ and leaves the account as it was", async () => {
+      const user = await api.signIn('proto@example.com');
+      const account = `accounts/${user.uid}`;
+      await api.post('db/commit', commitOf(account, { points: 50, name: 'Owner' }), operator);
+      const reply = await api.post(
+        'db/commit',
+        {
+          writes: [{ kind: 'update', path: account, fields: [{ path: ['__proto__', 'points'], value: 5 }] }],
+        },
+        bearer(user.idToken),
+      );
+      expect([reply.status, reply.body.error?.code]).toEqual([400, 'invalid-argument']);
+      expect((await read(account)).data).toEqual({ points: 50, name: 'Owner' });
+    });
+
+    it.each([
+      [
+        'a __proto__ key inside set data',
+        '{"writes":[{"kind":"set","path":"offers/r","data":{"a":{"__proto__":{"x":1}}}}]}',
+      ],
+      ['a __name__ key in set data', commitOf('offers/r', { __name__: 1 })],
+      [
+        'a reserved name in an update path',
+        { writes: [{ kind: 'update', path: 'offers/r', fields: [{ path: ['a', '__x__'], value: 1 }] }] },
+      ],
+    ])('refuses %s, even from the operator', async (_name, body) => {
+      const reply = await api.post('db/commit', body, operator);
+      expect([reply.status, reply.body.error?.code]).toEqual([400, 'invalid-argument']);
+      expect(reply.body.error?.message).toMatch(/reserved field name/);
+      expect((await read('offers/r')).data).toBeNull();
+    });
+  });
+
   it('keeps a document nested 20 deep', async () => {
     expect((await api.post('db/commit', commitOf('offers/deep', nested(20)), operator)).status).toBe(200);
   });

@@ -31,6 +31,15 @@ function bad(message: string): FirestoreError {
   return new FirestoreError('invalid-argument', message);
 }
 
+/**
+ * Field names of the form `__name__` are reserved, as in the hosted database. Refusing
+ * them also keeps `__proto__` from reaching plain objects, where it would set a
+ * prototype instead of a field.
+ */
+function checkFieldName(name: string): void {
+  if (/^__.*__$/.test(name)) throw bad(`"${name.slice(0, 40)}" is a reserved field name`);
+}
+
 export function encodeWireDocument(
   path: string,
   doc: { version: string; data: DocumentData } | undefined | null,
@@ -82,7 +91,10 @@ function decodeWriteValue(value: Json): WriteValue {
 
 function decodeWriteMap(map: { [key: string]: Json }): WriteData {
   const out: WriteData = {};
-  for (const key of Object.keys(map)) out[key] = decodeWriteValue(map[key]);
+  for (const key of Object.keys(map)) {
+    checkFieldName(key);
+    out[key] = decodeWriteValue(map[key]);
+  }
   return out;
 }
 
@@ -132,6 +144,7 @@ export function decodeWrite(value: unknown): Write {
       if (!segments.every((segment) => typeof segment === 'string' && segment !== '')) {
         throw bad('update field names must be non-empty texts');
       }
+      (segments as string[]).forEach(checkFieldName);
       const checked = decodeWriteData({ v: (field.value ?? null) as Json }, 'update');
       return { path: segments as string[], value: checked.v };
     });
