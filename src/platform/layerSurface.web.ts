@@ -5,10 +5,13 @@
 // opens with the focus on that heading, else on its first control. A modal's
 // element keeps its dialog role throughout (react-native-web takes it off while
 // the modal comes in and while another is above it, leaving `aria-modal` on a
-// plain element).
+// plain element). What lies beneath turns inert and the focus moves once the
+// surface's first frame has been painted: both make the browser recompute the
+// page's style and layout, which would otherwise hold that frame back.
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { whenPainted } from '../core/whenPainted';
 import { SurfaceStack, type SurfaceLevel } from './surfaceStack';
 
 export type { SurfaceLevel } from './surfaceStack';
@@ -20,7 +23,7 @@ const CONTROLS =
 const stack = new SurfaceStack<HTMLElement>(() => {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
-});
+}, whenPainted);
 
 let headingIds = 0;
 

@@ -4,6 +4,9 @@
 // order). A surface that comes on top takes the focus on its first target (its
 // heading, else its first control); when the top one goes, the focus goes back
 // where it was when that one came, or else to the new top's first target.
+// A surface counts on the stack from its entry; what lies beneath it turns inert
+// and the focus moves when it has arrived (`arrival`, in the browser once its
+// first frame has been painted), so that neither holds its first frame back.
 
 /** What the stack needs of an element (a DOM element in the browser). */
 export interface SurfaceNode<Self> {
@@ -25,6 +28,16 @@ type Entry<N extends SurfaceNode<N>> = {
   /** The element focused when the surface came, outside it. */
   readonly opener: N | null;
   readonly firstTarget: () => N | null;
+  /** Beneath it is inert and the focus has come to it. */
+  arrived: boolean;
+};
+
+/** Runs `work` once a surface that has just entered is drawn; answers its cancel. */
+export type Arrival = (work: () => void) => () => void;
+
+const AT_ONCE: Arrival = (work) => {
+  work();
+  return () => undefined;
 };
 
 export class SurfaceStack<N extends SurfaceNode<N>> {
@@ -32,7 +45,10 @@ export class SurfaceStack<N extends SurfaceNode<N>> {
   private count = 0;
 
   /** `focused` answers the element that has the focus, if any. */
-  constructor(private readonly focused: () => N | null) {}
+  constructor(
+    private readonly focused: () => N | null,
+    private readonly arrival: Arrival = AT_ONCE,
+  ) {}
 
   /** Puts a surface on the stack; answers the function that takes it off. */
   enter(root: N, level: SurfaceLevel, firstTarget: () => N | null): () => void {
@@ -43,14 +59,19 @@ export class SurfaceStack<N extends SurfaceNode<N>> {
       order: this.count++,
       opener: focused !== null && !root.contains(focused) ? focused : null,
       firstTarget,
+      arrived: false,
     };
     this.entries = [...this.entries, entry];
-    this.applyInert();
-    if (this.top() === entry && entry.rank > 0) focusOn(entry.firstTarget());
+    const cancelArrival = this.arrival(() => {
+      entry.arrived = true;
+      this.applyInert();
+      if (this.top() === entry && entry.rank > 0) focusOn(entry.firstTarget());
+    });
     let entered = true;
     return () => {
       if (!entered) return;
       entered = false;
+      cancelArrival();
       this.leave(entry);
     };
   }
@@ -66,7 +87,8 @@ export class SurfaceStack<N extends SurfaceNode<N>> {
     this.entries = this.entries.filter((other) => other !== entry);
     this.applyInert();
     const top = this.top();
-    if (!wasTop || top === undefined) return;
+    // A surface gone before it arrived has moved no focus; one still to arrive takes it then.
+    if (!wasTop || !entry.arrived || top === undefined || !top.arrived) return;
     const opener = entry.opener;
     if (opener !== null && opener.isConnected && top.root.contains(opener)) focusOn(opener);
     else if (top.rank > 0) focusOn(top.firstTarget());
@@ -86,8 +108,10 @@ export class SurfaceStack<N extends SurfaceNode<N>> {
     return top;
   }
 
+  /** Everything but the top is inert, once the top has arrived (until then, as it was). */
   private applyInert(): void {
     const top = this.top();
+    if (top === undefined || !top.arrived) return;
     for (const entry of this.entries) entry.root.inert = entry !== top;
   }
 }

@@ -1,4 +1,4 @@
-import { SurfaceStack, type SurfaceNode } from '../surfaceStack';
+import { SurfaceStack, type Arrival, type SurfaceNode } from '../surfaceStack';
 
 /** A stand-in for an element: a tree of nodes, one of which has the focus. */
 class FakeNode implements SurfaceNode<FakeNode> {
@@ -28,9 +28,9 @@ class FakeNode implements SurfaceNode<FakeNode> {
 
 type Focus = { on: FakeNode | null };
 
-function setUp() {
+function setUp(arrival?: Arrival) {
   const focus: Focus = { on: null };
-  const stack = new SurfaceStack<FakeNode>(() => focus.on);
+  const stack = new SurfaceStack<FakeNode>(() => focus.on, arrival);
   const node = (name: string) => new FakeNode(name, focus);
   const app = node('app');
   const opener = app.child('logout button');
@@ -114,5 +114,32 @@ describe('the surfaces of a page', () => {
     opener.isConnected = false;
     leaveSheet();
     expect(focus.on).toBe(cancel);
+  });
+
+  it('turns what lies beneath inert and moves the focus only once the surface has arrived', () => {
+    const pending: (() => void)[] = [];
+    const arrive = () => pending.splice(0).forEach((work) => work());
+    const { focus, stack, node, app, opener, enterApp } = setUp((work) => {
+      pending.push(work);
+      return () => pending.splice(pending.indexOf(work), 1);
+    });
+    enterApp();
+    arrive();
+    opener.focus();
+    const dialog = node('dialog');
+    const title = dialog.child('title');
+    const leaveDialog = stack.enter(dialog, 'layer', () => title);
+    expect([app.inert, focus.on, stack.appOnTop()]).toEqual([false, opener, false]);
+    arrive();
+    expect([app.inert, dialog.inert, focus.on]).toEqual([true, false, title]);
+    leaveDialog();
+    expect([app.inert, focus.on]).toEqual([false, opener]);
+
+    // A sheet gone before it arrived leaves the app as it was and takes no focus later.
+    const sheet = node('sheet');
+    const leaveSheet = stack.enter(sheet, 'layer', () => sheet.child('cancel'));
+    leaveSheet();
+    arrive();
+    expect([app.inert, focus.on, stack.appOnTop()]).toEqual([false, opener, true]);
   });
 });
