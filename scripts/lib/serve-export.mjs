@@ -130,7 +130,10 @@ function fileCache() {
     if (known?.version === version) return known.entry;
     const entry = entryOf(path);
     entries.set(path, { version, entry });
-    entry.catch(() => entries.delete(path));
+    // A failed read is tried again at the next request, unless a newer one took its place.
+    entry.catch(() => {
+      if (entries.get(path)?.entry === entry) entries.delete(path);
+    });
     return entry;
   };
 }

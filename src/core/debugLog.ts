@@ -22,23 +22,16 @@ function describe(part: unknown): string {
 }
 
 const unprinted: unknown[][] = [];
-let printing = false;
 
 function printLines(): void {
-  printing = false;
   for (const parts of unprinted.splice(0)) console.log(...parts);
 }
 
 /** Writes one line made of the parts, separated by blanks. */
 export function debugLog(...parts: unknown[]): void {
   if (typeof document === 'undefined') console.log(...parts);
-  else {
-    unprinted.push(parts);
-    if (!printing) {
-      printing = true;
-      afterPaint(printLines);
-    }
-  }
+  // The first line waiting asks for the print of all that wait.
+  else if (unprinted.push(parts) === 1) afterPaint(printLines);
   lines.push(parts.map(describe).join(' '));
   if (lines.length > DEBUG_LOG_CAPACITY) lines.splice(0, lines.length - DEBUG_LOG_CAPACITY);
 }

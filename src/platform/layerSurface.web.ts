@@ -11,7 +11,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { whenPainted } from '../core/whenPainted';
 import { SurfaceStack, type SurfaceLevel } from './surfaceStack';
 
 export type { SurfaceLevel } from './surfaceStack';
@@ -23,7 +22,7 @@ const CONTROLS =
 const stack = new SurfaceStack<HTMLElement>(() => {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
-}, whenPainted);
+});
 
 let headingIds = 0;
 

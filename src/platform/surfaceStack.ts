@@ -5,8 +5,10 @@
 // heading, else its first control); when the top one goes, the focus goes back
 // where it was when that one came, or else to the new top's first target.
 // A surface counts on the stack from its entry; what lies beneath it turns inert
-// and the focus moves when it has arrived (`arrival`, in the browser once its
-// first frame has been painted), so that neither holds its first frame back.
+// and the focus moves when it has arrived (`arrival`: `whenPainted`, in the
+// browser once its first frame has been painted), so that neither holds its
+// first frame back.
+import { whenPainted } from '../core/whenPainted';
 
 /** What the stack needs of an element (a DOM element in the browser). */
 export interface SurfaceNode<Self> {
@@ -35,11 +37,6 @@ type Entry<N extends SurfaceNode<N>> = {
 /** Runs `work` once a surface that has just entered is drawn; answers its cancel. */
 export type Arrival = (work: () => void) => () => void;
 
-const AT_ONCE: Arrival = (work) => {
-  work();
-  return () => undefined;
-};
-
 export class SurfaceStack<N extends SurfaceNode<N>> {
   private entries: Entry<N>[] = [];
   private count = 0;
@@ -47,7 +44,7 @@ export class SurfaceStack<N extends SurfaceNode<N>> {
   /** `focused` answers the element that has the focus, if any. */
   constructor(
     private readonly focused: () => N | null,
-    private readonly arrival: Arrival = AT_ONCE,
+    private readonly arrival: Arrival = whenPainted,
   ) {}
 
   /** Puts a surface on the stack; answers the function that takes it off. */
