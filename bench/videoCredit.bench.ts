@@ -54,10 +54,17 @@ const WATCH_TO_END = `(async () => {
   });
   if (!(await bridge.adWatchToEnd())) throw new Error('no ad was showing');
   const end = await shown;
-  const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= start);
-  const get = after.find((e) => e.name.includes('/api/timezone/'));
-  const commit = get && after.find((e) => e.name.endsWith('/v1/db/commit') && e.startTime >= get.responseEnd);
-  if (!get || !commit) throw new Error('the credit made no GET and commit');
+  // A resource's timing entry is added when its body has arrived, which may be after the dialog.
+  const landed = () => {
+    const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= start);
+    const get = after.find((e) => e.name.includes('/api/timezone/'));
+    const commit = get && after.find((e) => e.name.endsWith('/v1/db/commit') && e.startTime >= get.responseEnd);
+    return get && commit ? { get, commit } : null;
+  };
+  for (let waited = 0; !landed() && waited < 2000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
+  const found = landed();
+  if (!found) throw new Error('the credit made no GET and commit');
+  const { get, commit } = found;
   return { credit: end - start, get: get.responseEnd - get.startTime, commit: commit.responseEnd - commit.startTime };
 })()`;
 

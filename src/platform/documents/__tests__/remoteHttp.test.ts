@@ -1,7 +1,7 @@
 // The backend client's requests: the token they carry, a refresh after a 401, and
-// the FirestoreError every failure becomes.
+// the FirestoreError every failure becomes; a commit told by its status alone.
 import { doc } from '../Firestore';
-import { getDoc } from '../operations';
+import { getDoc, setDoc } from '../operations';
 import type { Fetch, FetchInit, FetchResponse } from '../remote/http';
 import { RemoteDatabase } from '../remote/RemoteDatabase';
 import type { IdTokenSource } from '../remote/tokens';
@@ -30,7 +30,11 @@ function setUp(answers: ((init: FetchInit) => FetchResponse | Error)[]) {
     return answer;
   };
   const db = new RemoteDatabase({ host: 'http://127.0.0.1:1/', tokens, fetch }).client();
-  return { seen, read: () => getDoc(doc(db, 'accounts/u1')) };
+  return {
+    seen,
+    read: () => getDoc(doc(db, 'accounts/u1')),
+    write: () => setDoc(doc(db, 'accounts/u1'), { name: 'Ann' }),
+  };
 }
 
 describe('backend requests', () => {
@@ -57,5 +61,18 @@ describe('backend requests', () => {
     ],
   ])('fail on %s with the matching code', async (_, answers, code) => {
     expect(await rejectionCode(setUp(answers).read())).toBe(code);
+  });
+
+  it.each<[string, FetchResponse['json']]>([
+    ['its body still to come', () => new Promise<never>(() => undefined)],
+    ['a body that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
+  ])('settle a commit once the backend answers 200, with %s', async (_, json) => {
+    const { write } = setUp([() => ({ ok: true, status: 200, json })]);
+    await expect(write()).resolves.toBeUndefined();
+  });
+
+  it('fail a commit the rules refuse, with their code', async () => {
+    const refusal = reply(403, { error: { code: 'permission-denied', message: 'no' } });
+    expect(await rejectionCode(setUp([() => refusal]).write())).toBe('permission-denied');
   });
 });

@@ -73,7 +73,8 @@ export class RemoteDatabase implements DocumentBackend {
       preconditions: [...preconditions].map(([path, version]) => ({ path, version })),
     };
     try {
-      await this.http.post('/v1/db/commit', body);
+      // The status tells whether the commit was applied; its reply body is not needed.
+      await this.http.postForStatus('/v1/db/commit', body);
     } catch (error) {
       if (error instanceof FirestoreError && error.code === 'aborted' && preconditions.size > 0) {
         throw new TransactionConflict(error.message);

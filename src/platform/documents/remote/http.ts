@@ -1,4 +1,5 @@
 // JSON requests to the backend carrying the user's ID token; every failure is a FirestoreError.
+import { ignoreFailure } from '../../../core/ignoreFailure';
 import { FirestoreError, type FirestoreErrorCode } from '../types';
 import type { IdTokenSource } from './tokens';
 
@@ -61,18 +62,32 @@ export class BackendHttp {
     private readonly operatorKey: string | null = null,
   ) {}
 
-  /** POSTs `body` to `path`; a 401 refreshes the token and tries once more. */
+  /** POSTs `body` to `path` and answers the reply's JSON body. */
   async post(path: string, body: unknown): Promise<unknown> {
-    const text = JSON.stringify(body);
-    if (this.operatorKey !== null)
-      return this.answer(await this.send(path, text, `Operator ${this.operatorKey}`));
+    return this.answer(await this.exchange(path, JSON.stringify(body)));
+  }
+
+  /**
+   * POSTs `body` to `path` where the status is the whole answer (a commit is applied
+   * once the backend answers 200): settles with the reply's headers; the body is
+   * read, not waited for.
+   */
+  async postForStatus(path: string, body: unknown): Promise<void> {
+    const response = await this.exchange(path, JSON.stringify(body));
+    if (!response.ok) throw await errorOf(response);
+    response.json().catch(ignoreFailure('reply body of ' + path));
+  }
+
+  /** Sends the request with the user's token; a 401 refreshes the token and tries once more. */
+  private async exchange(path: string, text: string): Promise<FetchResponse> {
+    if (this.operatorKey !== null) return this.send(path, text, `Operator ${this.operatorKey}`);
     let token = await this.tokens.getIdToken();
     let response: FetchResponse = await this.send(path, text, bearer(token));
     if (response.status === 401 && token !== null) {
       token = await this.tokens.getIdToken(true);
       if (token !== null) response = await this.send(path, text, bearer(token));
     }
-    return this.answer(response);
+    return response;
   }
 
   private async answer(response: FetchResponse): Promise<unknown> {
