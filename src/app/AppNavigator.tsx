@@ -42,15 +42,21 @@ function webLinking(): LinkingOptions<RootParamList> | undefined {
 
 const linking = webLinking();
 
+// Requires are inlined at build time (metro.config.js): a page named inside a
+// function is evaluated when its route is first drawn, so the start page's first
+// render evaluates neither the sign-in page nor the home page.
+const signInPage = () => OnBoardingScreenUI;
+const homePage = () => HomePageUI;
+
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName={PAGE_SCREENS.start} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={PAGE_SCREENS.start} component={StartPageUI} />
-        <Stack.Screen name={PAGE_SCREENS.signIn} component={OnBoardingScreenUI} />
+        <Stack.Screen name={PAGE_SCREENS.signIn} getComponent={signInPage} />
         <Stack.Screen
           name={PAGE_SCREENS.home}
-          component={HomePageUI}
+          getComponent={homePage}
           options={({ route }) => ({ animation: route.key === HOME_SCREEN_KEY ? 'fade' : 'default' })}
           // The other pages' chunk: only a signed-in user, on the home page, reaches them.
           listeners={{ focus: prefetchRoutePages }}
