@@ -1,7 +1,13 @@
 // The app navigator: the start page first, the sign-in and home pages opened by
 // route objects, and the named routes of the routes table. Headers are hidden:
 // every page draws its own top.
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -25,19 +31,34 @@ const theme: Theme = {
 /** Each page sets the document's title itself when it shows (ui/pageShown). */
 const documentTitle = { enabled: false };
 
-/**
- * On the web every page has an address, so the browser's back button acts as the
- * back key; the app itself always starts at the start page.
- */
-function webLinking(): LinkingOptions<RootParamList> | undefined {
-  if (Platform.OS !== 'web') return undefined;
+/** Every page's address, as the linking configuration names it. */
+export function linkingConfig(): NonNullable<LinkingOptions<RootParamList>['config']> {
   const screens: Record<string, string> = {
     [PAGE_SCREENS.start]: '',
     [PAGE_SCREENS.signIn]: 'onboarding',
     [PAGE_SCREENS.home]: 'home',
   };
   for (const [name] of registeredRoutes()) screens[name] = name.slice(1);
-  return { prefixes: [], config: { initialRouteName: PAGE_SCREENS.start, screens } };
+  return { initialRouteName: PAGE_SCREENS.start, screens };
+}
+
+/**
+ * The state of an address. The app always starts at '/', the start page: its state
+ * is answered at once, without building every page's matcher during the first
+ * render; every other address goes to the library's reader.
+ */
+export const stateFromPath: NonNullable<LinkingOptions<RootParamList>['getStateFromPath']> = (
+  path,
+  options,
+) => (path === '/' ? { routes: [{ name: PAGE_SCREENS.start, path: '' }] } : getStateFromPath(path, options));
+
+/**
+ * On the web every page has an address, so the browser's back button acts as the
+ * back key; the app itself always starts at the start page.
+ */
+function webLinking(): LinkingOptions<RootParamList> | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return { prefixes: [], config: linkingConfig(), getStateFromPath: stateFromPath };
 }
 
 const linking = webLinking();
