@@ -1,7 +1,13 @@
 // The app navigator: the start page first, the sign-in and home pages opened by
 // route objects, and the named routes of the routes table. Headers are hidden:
 // every page draws its own top.
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -25,32 +31,53 @@ const theme: Theme = {
 /** Each page sets the document's title itself when it shows (ui/pageShown). */
 const documentTitle = { enabled: false };
 
-/**
- * On the web every page has an address, so the browser's back button acts as the
- * back key; the app itself always starts at the start page.
- */
-function webLinking(): LinkingOptions<RootParamList> | undefined {
-  if (Platform.OS !== 'web') return undefined;
+/** Every page's address, as the linking configuration names it. */
+export function linkingConfig(): NonNullable<LinkingOptions<RootParamList>['config']> {
   const screens: Record<string, string> = {
     [PAGE_SCREENS.start]: '',
     [PAGE_SCREENS.signIn]: 'onboarding',
     [PAGE_SCREENS.home]: 'home',
   };
   for (const [name] of registeredRoutes()) screens[name] = name.slice(1);
-  return { prefixes: [], config: { initialRouteName: PAGE_SCREENS.start, screens } };
+  return { initialRouteName: PAGE_SCREENS.start, screens };
+}
+
+/**
+ * The state of an address. The app always starts at '/', the start page: its state
+ * is answered at once, without building every page's matcher during the first
+ * render; every other address goes to the library's reader.
+ */
+export const stateFromPath: NonNullable<LinkingOptions<RootParamList>['getStateFromPath']> = (
+  path,
+  options,
+) => (path === '/' ? { routes: [{ name: PAGE_SCREENS.start, path: '' }] } : getStateFromPath(path, options));
+
+/**
+ * On the web every page has an address, so the browser's back button acts as the
+ * back key; the app itself always starts at the start page.
+ */
+function webLinking(): LinkingOptions<RootParamList> | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return { prefixes: [], config: linkingConfig(), getStateFromPath: stateFromPath };
 }
 
 const linking = webLinking();
+
+// Requires are inlined at build time (metro.config.js): a page named inside a
+// function is evaluated when its route is first drawn, so the start page's first
+// render evaluates neither the sign-in page nor the home page.
+const signInPage = () => OnBoardingScreenUI;
+const homePage = () => HomePageUI;
 
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName={PAGE_SCREENS.start} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={PAGE_SCREENS.start} component={StartPageUI} />
-        <Stack.Screen name={PAGE_SCREENS.signIn} component={OnBoardingScreenUI} />
+        <Stack.Screen name={PAGE_SCREENS.signIn} getComponent={signInPage} />
         <Stack.Screen
           name={PAGE_SCREENS.home}
-          component={HomePageUI}
+          getComponent={homePage}
           options={({ route }) => ({ animation: route.key === HOME_SCREEN_KEY ? 'fade' : 'default' })}
           // The other pages' chunk: only a signed-in user, on the home page, reaches them.
           listeners={{ focus: prefetchRoutePages }}

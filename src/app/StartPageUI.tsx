@@ -55,7 +55,9 @@ export function StartPageUI({ navigation }: Props) {
   const models = useModels();
   const [starting, setStarting] = useState(true);
   const mounted = useMountGate();
-  const pageRef = usePageShown(APP_TITLE);
+  // While start-up runs the page is about to be replaced (for a signed-in user
+  // within moments): it takes the focus only once start-up has stopped on it.
+  const pageRef = usePageShown(APP_TITLE, starting ? 'none' : 'heading');
 
   const page = useMemo<StartPage>(
     () => ({

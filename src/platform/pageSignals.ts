@@ -3,8 +3,11 @@
 // no document: the native build does nothing (pageSignals.web.ts is the browser's).
 import type { View } from 'react-native';
 
-/** Where the focus goes when a page shows: its first heading (else the page), or the page. */
-export type PageFocus = 'heading' | 'page';
+/**
+ * Where the focus goes when a page shows: its first heading (else the page), the
+ * page, or nowhere (it stays where it is: a page that is about to be replaced).
+ */
+export type PageFocus = 'heading' | 'page' | 'none';
 
 /** A page came on screen: `name` is its title, `page` its root element. */
 export function showPage(_name: string, _page: View | null, _focus: PageFocus): void {}

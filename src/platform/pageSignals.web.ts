@@ -1,7 +1,8 @@
 // The browser build of pageSignals.ts. The title changes at once; the focus moves
 // once the page's first frame has been painted (moving it makes the browser lay
 // the page out there and then), and only for the page shown last: a page that
-// was replaced before its turn came takes no focus.
+// was replaced before its turn came takes no focus, nor does one shown with
+// focus 'none'.
 import type { View } from 'react-native';
 
 import { afterPaint } from '../core/afterFrame';
@@ -24,7 +25,7 @@ export function showPage(name: string, page: View | null, focus: PageFocus): voi
   pendingFocus?.();
   pendingFocus = undefined;
   const root = page as unknown as HTMLElement | null;
-  if (root === null) return;
+  if (root === null || focus === 'none') return;
   const cancel = afterPaint(() => {
     if (pendingFocus === cancel) pendingFocus = undefined;
     focusPage(root, focus);

@@ -9,7 +9,8 @@ import { renamePage, showPage, type PageFocus } from '../platform/pageSignals';
 
 /**
  * Answers the ref of the page's root view. `focus` 'page' keeps the focus on the page
- * itself (a page whose first heading is not at its top). Outside a navigator the
+ * itself (a page whose first heading is not at its top); 'none' leaves it where it
+ * is, and a later change of `focus` shows the page again. Outside a navigator the
  * page counts as shown once mounted.
  */
 export function usePageShown(name: string, focus: PageFocus = 'heading'): RefObject<View | null> {

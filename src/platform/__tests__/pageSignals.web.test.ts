@@ -48,6 +48,18 @@ describe('showPage in the browser', () => {
     expect(focused).toEqual(['DIV']);
   });
 
+  it("names the document and leaves the focus alone for focus 'none', cancelling an earlier page's", async () => {
+    const start = pageWithHeading('Start');
+    const button = document.createElement('button');
+    document.body.append(button);
+    showPage('Quendal', asView(start.page), 'heading');
+    button.focus();
+    showPage('Home', asView(pageWithHeading('Home').page), 'none');
+    await nextFramePainted();
+    expect(document.title).toBe('Home');
+    expect(document.activeElement).toBe(button);
+  });
+
   it('focuses nothing when the page has left the document by its turn', async () => {
     const { page } = pageWithHeading('Sign in');
     showPage('Sign in', asView(page), 'heading');

@@ -7,7 +7,8 @@ import { useLanguageName } from '../../models/reads';
 import { grey } from '../../ui/designTokens';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
-import { LANGUAGE_SHEET_LABEL, showLanguageSheet } from './LanguageSheet';
+import { LANGUAGE_SHEET_LABEL } from './languageSheetLabel';
+import { showLanguageSheet } from './LanguageSheet';
 
 const LANGUAGE_ICON = 59286;
 

@@ -12,10 +12,9 @@ import { webFont } from '../../ui/textStyles';
 import { chooseLanguage } from './chooseLanguage';
 import { FLAG_ASPECT_RATIO, LANGUAGE_FLAGS } from '../../l10n/flags';
 import type { LanguageName } from '../../l10n/language';
+import { LANGUAGE_SHEET_LABEL } from './languageSheetLabel';
 
 const CANCEL_ICON = 57706;
-/** The sheet's name: the name of the button that opens it. */
-export const LANGUAGE_SHEET_LABEL = 'Choose language';
 
 export const LANGUAGE_SHEET_ROWS: readonly { language: LanguageName; label: string }[] = [
   { language: 'english', label: 'English' },
