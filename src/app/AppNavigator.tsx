@@ -63,6 +63,13 @@ function webLinking(): LinkingOptions<RootParamList> | undefined {
 
 const linking = webLinking();
 
+/**
+ * No page shows the navigator's header. The stack builds a header element for each
+ * screen even when it is hidden, unless a `header` is given: this empty one keeps the
+ * header's modules from being loaded (and its element built) at all.
+ */
+const screenOptions = { headerShown: false, header: () => null };
+
 // Requires are inlined at build time (metro.config.js): a page named inside a
 // function is evaluated when its route is first drawn, so the start page's first
 // render evaluates neither the sign-in page nor the home page.
@@ -72,7 +79,7 @@ const homePage = () => HomePageUI;
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
-      <Stack.Navigator initialRouteName={PAGE_SCREENS.start} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={PAGE_SCREENS.start} screenOptions={screenOptions}>
         <Stack.Screen name={PAGE_SCREENS.start} component={StartPageUI} />
         <Stack.Screen name={PAGE_SCREENS.signIn} getComponent={signInPage} />
         <Stack.Screen

@@ -8,14 +8,12 @@ import { afterFirstScreen } from '../core/afterFirstScreen';
 import { useLayerSurface } from '../platform/layerSurface';
 import { loadAppFonts } from './fonts';
 import { LayerHost } from './LayerHost';
+import { allLayers, registerLayerHost, subscribeLayers } from './layers';
+import { loadingOverlayState, subscribeLoadingOverlay } from './loadingOverlay';
+import { currentSnackbar, subscribeSnackbars } from './snackbar';
 
-/**
- * The hosts that nothing on the first screen shows, mounted (and their modules
- * loaded) once it is up: the account chooser at once when a sign-in asks for it
- * earlier, the simulated ads, which start only after the first screen anyway.
- * Either reads what it must show when it mounts.
- */
-function LateHosts() {
+/** Whether the first screen is up (afterFirstScreen has run since the mount). */
+function useScreenUp(): boolean {
   const [screenUp, setScreenUp] = useState(false);
   useEffect(() => {
     let live = true;
@@ -26,6 +24,40 @@ function LateHosts() {
       live = false;
     };
   }, []);
+  return screenUp;
+}
+
+function subscribeHostContent(listener: () => void): () => void {
+  const stops = [subscribeLayers(listener), subscribeSnackbars(listener), subscribeLoadingOverlay(listener)];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/** Whether a layer, a snackbar or the loading overlay is open. */
+const hostContentOpen = () =>
+  allLayers().length > 0 || currentSnackbar() !== undefined || loadingOverlayState() !== undefined;
+
+/**
+ * The layer host, with the snackbar and the loading overlay: mounted once the
+ * first screen is up, or at once when one of them opens earlier. A layer opened
+ * before the host mounts waits for it to count as shown.
+ */
+function LateLayerHost() {
+  useEffect(() => registerLayerHost(), []);
+  const screenUp = useScreenUp();
+  const contentOpen = useSyncExternalStore(subscribeHostContent, hostContentOpen, hostContentOpen);
+  return screenUp || contentOpen ? <LayerHost /> : null;
+}
+
+/**
+ * The hosts that nothing on the first screen shows, mounted (and their modules
+ * loaded) once it is up: the account chooser at once when a sign-in asks for it
+ * earlier, the simulated ads, which start only after the first screen anyway.
+ * Either reads what it must show when it mounts.
+ */
+function LateHosts() {
+  const screenUp = useScreenUp();
   const choicePending = useSyncExternalStore(
     subscribeAccountChoice,
     () => pendingAccountChoice() !== null,
@@ -53,7 +85,7 @@ export function UiHosts({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill} ref={app}>
       {children}
-      <LayerHost />
+      <LateLayerHost />
       <LateHosts />
     </View>
   );

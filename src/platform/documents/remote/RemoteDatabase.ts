@@ -8,6 +8,7 @@ import type { StoredDocument } from '../storedDocument';
 import { FirestoreError, type Unsubscribe } from '../types';
 import { encodeQuery, encodeWrite } from '../wire';
 import { BackendHttp, type Fetch } from './http';
+import { postRequest } from './postRequest';
 import { ListenSocket, type SocketFactory, type SocketLike } from './ListenSocket';
 import type { IdTokenSource } from './tokens';
 import { storedDocument, wireDocuments, wireRows } from './wireRows';
@@ -35,7 +36,7 @@ export class RemoteDatabase implements DocumentBackend {
   constructor(options: RemoteOptions) {
     const host = options.host.replace(/\/+$/, '');
     const operatorKey = options.operatorKey ?? null;
-    const fetchImpl: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    const fetchImpl: Fetch = options.fetch ?? postRequest;
     this.http = new BackendHttp(host, options.tokens, fetchImpl, operatorKey);
     this.socket = new ListenSocket(
       host.replace(/^http/, 'ws') + '/v1/listen',
