@@ -1,18 +1,8 @@
 // The HTTP port: GET requests over fetch. Any status is an answer; a transport
 // failure rejects with fetch's error.
+import { httpResponse, type HttpResponse } from './httpResponse';
 
-export type HttpResponse = {
-  status: number;
-  /** Header names in lower case. */
-  headers: Readonly<Record<string, string>>;
-  text(): Promise<string>;
-  /** The body decoded as JSON; rejects with a SyntaxError when it is not. */
-  json(): Promise<unknown>;
-};
-
-export interface Http {
-  httpGet(url: string): Promise<HttpResponse>;
-}
+export type { HttpResponse } from './httpResponse';
 
 export async function httpGet(url: string): Promise<HttpResponse> {
   const response = await fetch(url, { method: 'GET' });
@@ -20,15 +10,5 @@ export async function httpGet(url: string): Promise<HttpResponse> {
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  let body: Promise<string> | null = null;
-  // The body can be read once; text() and json() share that one read.
-  const text = () => (body ??= response.text());
-  return {
-    status: response.status,
-    headers,
-    text,
-    json: async () => JSON.parse(await text()) as unknown,
-  };
+  return httpResponse(response.status, headers, () => response.text());
 }
-
-export const http: Http = { httpGet };

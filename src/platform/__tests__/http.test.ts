@@ -1,48 +1,111 @@
-import { httpGet } from '../http';
+// The HTTP port over both its transports: fetch (the phone) and XMLHttpRequest
+// (the browser build), which must answer alike.
+// The resolver reads both paths as the browser build; they are two modules.
+// eslint-disable-next-line import/no-duplicates
+import * as overFetch from '../http';
+// eslint-disable-next-line import/no-duplicates
+import * as overXhr from '../http.web';
+
+type Answer = { status: number; body: string; headers?: Record<string, string> } | 'error';
+
+type Transport = {
+  httpGet: typeof overFetch.httpGet;
+  /** Makes every GET answer `answer`; gives the addresses asked for. */
+  answerWith(answer: Answer): string[];
+};
 
 const realFetch = global.fetch;
-let fetchMock: jest.Mock;
-
-beforeEach(() => {
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
+const realXhr = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
 
 afterEach(() => {
   global.fetch = realFetch;
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = realXhr;
 });
 
-function reply(status: number, body: string, headers: Record<string, string> = {}) {
-  const response = new Response(body, { status, headers });
-  fetchMock.mockResolvedValue(response);
-  return response;
-}
+const fetchTransport: Transport = {
+  httpGet: overFetch.httpGet,
+  answerWith(answer) {
+    const asked: string[] = [];
+    global.fetch = jest.fn((url: string, init: RequestInit) => {
+      asked.push(`${String(init.method)} ${url}`);
+      if (answer === 'error') return Promise.reject(new TypeError('Network request failed'));
+      return Promise.resolve(new Response(answer.body, { status: answer.status, headers: answer.headers }));
+    }) as unknown as typeof fetch;
+    return asked;
+  },
+};
 
-describe('httpGet', () => {
+const xhrTransport: Transport = {
+  httpGet: overXhr.httpGet,
+  answerWith(answer) {
+    const asked: string[] = [];
+    class FakeRequest {
+      status = 0;
+      responseText = '';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      private method = '';
+      private url = '';
+      open(method: string, url: string) {
+        this.method = method;
+        this.url = url;
+      }
+      getAllResponseHeaders(): string {
+        if (answer === 'error') return '';
+        return Object.entries(answer.headers ?? {})
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('');
+      }
+      send() {
+        asked.push(`${this.method} ${this.url}`);
+        setTimeout(() => {
+          if (answer === 'error') return this.onerror?.();
+          this.status = answer.status;
+          this.responseText = answer.body;
+          this.onload?.();
+        }, 0);
+      }
+    }
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeRequest;
+    return asked;
+  },
+};
+
+describe.each([
+  ['fetch', fetchTransport],
+  ['XMLHttpRequest', xhrTransport],
+])('httpGet over %s', (_, transport) => {
   it('makes a GET of the address and gives the status and the lower-case headers', async () => {
-    reply(404, 'missing', { 'Content-Type': 'text/plain', 'X-Trace': 'abc' });
-    const response = await httpGet('http://127.0.0.1:8787/json/1.2.3.4');
-    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8787/json/1.2.3.4', { method: 'GET' });
+    const asked = transport.answerWith({
+      status: 404,
+      body: 'missing',
+      headers: { 'Content-Type': 'text/plain', 'X-Trace': 'a: b' },
+    });
+    const response = await transport.httpGet('http://127.0.0.1:8787/json/1.2.3.4');
+    expect(asked).toEqual(['GET http://127.0.0.1:8787/json/1.2.3.4']);
     expect(response.status).toBe(404);
-    expect(response.headers).toMatchObject({ 'content-type': 'text/plain', 'x-trace': 'abc' });
+    expect(response.headers).toMatchObject({ 'content-type': 'text/plain', 'x-trace': 'a: b' });
+    await expect(response.text()).resolves.toBe('missing');
   });
 
   it('reads the body once for both text() and json()', async () => {
-    reply(200, '{"country":"France","lat":48.8}');
-    const response = await httpGet('http://host/');
+    transport.answerWith({ status: 200, body: '{"country":"France","lat":48.8}' });
+    const response = await transport.httpGet('http://host/');
     await expect(response.text()).resolves.toBe('{"country":"France","lat":48.8}');
     await expect(response.json()).resolves.toEqual({ country: 'France', lat: 48.8 });
     await expect(response.text()).resolves.toBe('{"country":"France","lat":48.8}');
   });
 
   it('rejects json() with a SyntaxError for a body that is not JSON', async () => {
-    reply(200, '<html>');
-    const response = await httpGet('http://host/');
+    transport.answerWith({ status: 200, body: '<html>' });
+    const response = await transport.httpGet('http://host/');
     await expect(response.json()).rejects.toThrow(SyntaxError);
   });
 
-  it('raises the transport error', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(httpGet('http://host/')).rejects.toThrow('Network request failed');
+  it('rejects with a TypeError on a transport failure', async () => {
+    transport.answerWith('error');
+    await expect(transport.httpGet('http://host/')).rejects.toThrow(TypeError);
   });
 });
