@@ -757,6 +757,34 @@ describe('commits and reads over the server', () => {
       expect((await query(me.token, 'accounts', byCode('BOB123'), [], 1)).body.documents).toEqual([]);
     });
 
+    it("tells another user nothing of the inviter's writes beyond the fields it shows", async () => {
+      await asOperator([
+        set(`referrals/${inviter.uid}/history/r0`, { device: 'moto', name: 'Zoe', userId: 'zoe', date: ST }),
+      ]);
+      const answers = () =>
+        Promise.all([
+          query(me.token, 'accounts', byCode('BOB123'), [], 1),
+          query(
+            me.token,
+            `referrals/${inviter.uid}/history`,
+            [{ field: 'device', op: 'in', value: ['moto'] }],
+            [],
+            1,
+          ),
+        ]).then((replies) => replies.map((reply) => reply.body.documents));
+      const before = await answers();
+      // The inviter earns, and the back office edits the entry's hidden fields.
+      await asOperator([
+        update(theirs(), { points: INC(5) }),
+        update(`referrals/${inviter.uid}/history/r0`, { name: 'Zoey' }),
+      ]);
+      expect(await answers()).toEqual(before);
+      await asOperator([update(theirs(), { username: 'Bobby' })]);
+      const [lookup] = await answers();
+      expect(lookup![0].data!.username).toBe('Bobby');
+      expect(lookup![0].version).not.toBe(before[0]![0].version);
+    });
+
     it('answers a referral device check with the devices only', async () => {
       await asOperator([
         set(`referrals/${inviter.uid}/history/r0`, { device: 'moto', name: 'Zoe', userId: 'zoe', date: ST }),
