@@ -173,14 +173,18 @@ export class Backend {
 
   /**
    * Commits `writes` once every precondition holds and the rules admit the whole
-   * commit. A precondition on a document the caller may not read, and a write there
-   * that is refused, are refused alike whether the document exists or not.
+   * commit. A precondition on a document the caller may not read is refused as that
+   * read. A refused commit that writes a document the caller may not read names the
+   * first such write, and is refused so whatever stops it (the rules, or an update of
+   * a missing document, its own included): the answer tells nothing of the documents
+   * the caller cannot see, whether they exist or what they hold.
    */
   commit(caller: Caller, writes: readonly Write[], preconditions: readonly Precondition[]): CommitResult {
     const mayRead = (path: string): boolean => isAllowed({ caller, operation: 'get', path });
     for (const { path } of preconditions) {
       if (!mayRead(path)) throw denied(`get ${path}`);
     }
+    const unseen = caller.kind === 'user' ? writes.find((write) => !mayRead(write.path))?.path : undefined;
     let result: CommitResult;
     try {
       result = this.store.commit(writes, preconditions, (changes, time) => {
@@ -188,11 +192,13 @@ export class Backend {
         const context = this.ruleContext();
         for (const { path, before, after } of changes) {
           const operation: Operation = !after ? 'delete' : before ? 'update' : 'create';
-          if (!isAllowed({ caller, operation, path, changes, time, context })) throw denied(`write ${path}`);
+          if (!isAllowed({ caller, operation, path, changes, time, context })) {
+            throw denied(`write ${unseen ?? path}`);
+          }
         }
       });
     } catch (error) {
-      if (error instanceof MissingDocument && !mayRead(error.path)) throw denied(`write ${error.path}`);
+      if (error instanceof MissingDocument && unseen !== undefined) throw denied(`write ${unseen}`);
       throw error;
     }
     this.unsent.push(result.changes);

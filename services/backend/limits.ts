@@ -20,10 +20,18 @@ function tooMuch(message: string): ApiError {
   return new ApiError(400, 'invalid-argument', message);
 }
 
-/** Each segment of a path: at most 1500 bytes, not "." or "..", not `__name__`; at most 100 segments. */
+/** Half of a UTF-16 pair standing alone: no UTF-8 text holds it. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Each segment of a path: at most 1500 bytes, not "." or "..", not `__name__`, and a
+ * text UTF-8 can hold (SQLite would store a lone surrogate as another text, so two
+ * paths would name one row); at most 100 segments.
+ */
 export function checkPathLimits(path: string): void {
   const segments = path.split('/');
   if (segments.length > MAX_PATH_SEGMENTS) throw tooMuch(`A path has at most ${MAX_PATH_SEGMENTS} segments.`);
+  if (LONE_SURROGATE.test(path)) throw tooMuch('A path must be valid UTF-8: it holds a lone surrogate.');
   for (const segment of segments) {
     if (Buffer.byteLength(segment) > MAX_ID_BYTES) {
       throw tooMuch(`An id or collection name is at most ${MAX_ID_BYTES} bytes: ${segment.slice(0, 40)}...`);

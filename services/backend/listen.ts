@@ -9,6 +9,7 @@ import { documentSegments, collectionSegments } from '../../src/platform/documen
 import type { Row } from '../../src/platform/documents/queryEngine';
 import type { StoredDocument } from '../../src/platform/documents/storedDocument';
 import { encodeWireDocument, type WireDocument } from '../../src/platform/documents/wire';
+import { jsonDepthWithin, JSON_DEPTH_LIMIT } from '../http';
 import { failureReply } from './api';
 import type { Backend } from './backend';
 import { isOperatorKey } from './caller';
@@ -139,6 +140,15 @@ class Connection {
       message = parsed as Message;
     } catch {
       this.fail(null, new ApiError(400, 'invalid-argument', 'A message must be a JSON object.'));
+      return;
+    }
+    // As a request body: a query's values are decoded recursively.
+    if (!jsonDepthWithin(message, JSON_DEPTH_LIMIT)) {
+      const id = typeof message.id === 'number' ? message.id : null;
+      this.fail(
+        id,
+        new ApiError(400, 'invalid-argument', `A message nests deeper than ${JSON_DEPTH_LIMIT}.`),
+      );
       return;
     }
     try {

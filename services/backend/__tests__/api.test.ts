@@ -95,6 +95,20 @@ describe('bad requests', () => {
     ['a query limit of 1e21', 'db/query', queryOf({ limit: 1e21 }), /limit/],
     ['a document id of 1501 bytes', 'db/commit', commitOf(`offers/${'x'.repeat(1501)}`, {}), /1500 bytes/],
     ['a reserved id', 'db/commit', commitOf('offers/__name__', {}), /not a valid id/],
+    [
+      // Stored as UTF-8, the two ids would be one document.
+      'two ids with lone surrogates',
+      'db/commit',
+      { writes: ['offers/a\ud800', 'offers/a\udc00'].map((path) => commitOf(path, {}).writes[0]) },
+      /valid UTF-8/,
+    ],
+    ['a read of an id with a lone surrogate', 'db/get', { paths: ['offers/a\udc00'] }, /valid UTF-8/],
+    [
+      'a query of a collection with a lone surrogate',
+      'db/query',
+      queryOf({ collectionPath: 'offers\ud800' }),
+      /valid UTF-8/,
+    ],
     ['a document nested 21 deep', 'db/commit', commitOf('offers/deep', nested(21)), /deeper than 20/],
     [
       'a document of 20,001 fields',

@@ -309,6 +309,30 @@ describe('one connection cannot stall the others', () => {
     logged.mockRestore();
   });
 
+  it('answers a listen nested deeper than a request body may be as invalid, and goes on', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { idToken, uid } = await api.signIn('deep@example.com');
+      const user = await connect({ idToken });
+      const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+      const filter = `{"field":"date","op":"==","value":${deep}}`;
+      const collectionPath = `diamonds-history/${uid}/history`;
+      user.socket.send(
+        `{"type":"listen","id":1,"query":{"collectionPath":"${collectionPath}","filters":[${filter}]}}`,
+      );
+      user.send({ type: 'listen', id: 2, document: `accounts/${uid}` });
+      await settle(user.messages, 2);
+      expect(user.messages.map((m) => [m.type, m.id, m.code])).toEqual([
+        ['error', 1, 'invalid-argument'],
+        ['snapshot', 2, undefined],
+      ]);
+      expect(logged).not.toHaveBeenCalled();
+      user.socket.close();
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('refuses a connection from a page of another origin', async () => {
     const socket = new WebSocket(`${api.server.url.replace('http', 'ws')}/v1/listen`, {
       headers: { Origin: 'https://evil.example' },

@@ -757,6 +757,34 @@ describe('commits and reads over the server', () => {
       expect((await query(me.token, 'accounts', byCode('BOB123'), [], 1)).body.documents).toEqual([]);
     });
 
+    it("tells another user nothing of the inviter's writes beyond the fields it shows", async () => {
+      await asOperator([
+        set(`referrals/${inviter.uid}/history/r0`, { device: 'moto', name: 'Zoe', userId: 'zoe', date: ST }),
+      ]);
+      const answers = () =>
+        Promise.all([
+          query(me.token, 'accounts', byCode('BOB123'), [], 1),
+          query(
+            me.token,
+            `referrals/${inviter.uid}/history`,
+            [{ field: 'device', op: 'in', value: ['moto'] }],
+            [],
+            1,
+          ),
+        ]).then((replies) => replies.map((reply) => reply.body.documents));
+      const before = await answers();
+      // The inviter earns, and the back office edits the entry's hidden fields.
+      await asOperator([
+        update(theirs(), { points: INC(5) }),
+        update(`referrals/${inviter.uid}/history/r0`, { name: 'Zoey' }),
+      ]);
+      expect(await answers()).toEqual(before);
+      await asOperator([update(theirs(), { username: 'Bobby' })]);
+      const [lookup] = await answers();
+      expect(lookup![0].data!.username).toBe('Bobby');
+      expect(lookup![0].version).not.toBe(before[0]![0].version);
+    });
+
     it('answers a referral device check with the devices only', async () => {
       await asOperator([
         set(`referrals/${inviter.uid}/history/r0`, { device: 'moto', name: 'Zoe', userId: 'zoe', date: ST }),
@@ -864,6 +892,41 @@ describe('commits and reads over the server', () => {
       const messages = replies.map((reply) => reply.body.error?.message.replace(/accounts\/\S+/, '…'));
       expect(new Set(messages).size).toBe(1);
     });
+
+    // Each commit writes a document the caller may not read beside writes of its own;
+    // its answer must be the same for a target that exists and for one that does not.
+    it.each<[string, (target: string) => WireWrite[]]>([
+      [
+        'a refused write of its own first',
+        (target) => [set(mine(), { vip: true }, true), update(target, { n: 1 })],
+      ],
+      [
+        'a write of its own that is admitted alone first',
+        (target) => [...steps.unknownCode(), update(target, { n: 1 })],
+      ],
+      [
+        'an update of a missing document of its own after it',
+        (target) => [update(target, { n: 1 }), update(`leaderboard/${me.uid}`, { points: INC(1) })],
+      ],
+    ])(
+      "answers a commit with %s the same whether the other user's document exists or not",
+      async (_name, writes) => {
+        await asOperator([set('referral-codes/BOB123', { userId: inviter.uid })]);
+        for (const [existing, missing] of [
+          [theirs(), 'accounts/nobody'],
+          ['referral-codes/BOB123', 'referral-codes/ZZZ999'],
+        ]) {
+          const answers = await Promise.all(
+            [existing, missing].map(async (target) => {
+              const reply = await commitAs(me.token, writes(target));
+              return [reply.status, reply.body.error?.code, reply.body.error?.message.replace(target, '…')];
+            }),
+          );
+          expect(answers[0]).toEqual([403, 'permission-denied', expect.stringContaining('write …')]);
+          expect(answers[1]).toEqual(answers[0]);
+        }
+      },
+    );
   });
 
   it('leaves the operator free: back-office writes are not judged', async () => {

@@ -1,5 +1,8 @@
 // The queries the app makes on collections that are not the caller's own, each
 // admitted in its own shape only, and what the cross-user ones answer.
+import { createHash } from 'node:crypto';
+
+import { encodeMap } from '../../../src/platform/documents/encoding';
 import type { Filter, QuerySpec, Row } from '../../../src/platform/documents/queryEngine';
 import type { DocumentData, DocumentValue } from '../../../src/platform/documents/types';
 import { codeOwner } from './referralCodes';
@@ -65,6 +68,19 @@ function pick(data: DocumentData, keys: readonly string[]): DocumentData {
   return out;
 }
 
+/**
+ * Another user's document as a view shows it: the fields picked, and a version made
+ * of them. The stored version changes at every write of the document (a credit, a
+ * redeem), so answering it would tell another user when its owner earns or spends.
+ */
+function shown(id: string, data: DocumentData, keys: readonly string[]): Row {
+  const fields = pick(data, keys);
+  const digest = createHash('sha256')
+    .update(JSON.stringify(encodeMap(fields)))
+    .digest('base64url');
+  return { id, doc: { version: `view.${digest.slice(0, 16)}`, data: fields } };
+}
+
 /** The fields of an inviter's account that the referral step reads. */
 export const INVITER_FIELDS = ['userId', 'device', 'reffcode', 'username', 'img'];
 
@@ -78,7 +94,7 @@ export const inviterLookup: QueryView = {
     if (owner === null) return [];
     const account = store.get(`accounts/${owner}`);
     if (account?.data.reffcode !== code) return [];
-    return [{ id: owner, doc: { version: account.version, data: pick(account.data, INVITER_FIELDS) } }];
+    return [shown(owner, account.data, INVITER_FIELDS)];
   },
 };
 
@@ -87,9 +103,6 @@ export const deviceCheck: QueryView = {
   budget: 'referral device checks',
   budgetKey: (spec) => JSON.stringify([spec.collectionPath, [...(spec.filters[0].value as string[])].sort()]),
   rows(spec, store) {
-    return store.query(spec).map((row) => ({
-      id: row.id,
-      doc: { version: row.doc.version, data: pick(row.doc.data, ['device']) },
-    }));
+    return store.query(spec).map((row) => shown(row.id, row.doc.data, ['device']));
   },
 };
