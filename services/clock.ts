@@ -6,8 +6,21 @@ import { performance } from 'node:perf_hooks';
 
 export type MicroSource = () => number;
 
-/** Wall-clock microseconds: the system clock's milliseconds, sub-milliseconds from the high-resolution timer. */
-export const realMicros: MicroSource = () => Date.now() * 1000 + Math.floor((performance.now() % 1) * 1000);
+let lastReal = 0;
+
+/**
+ * Wall-clock microseconds: the system clock's milliseconds, sub-milliseconds from the
+ * high-resolution timer. The two do not turn over their milliseconds together, so a
+ * reading can fall up to a millisecond behind the one before: it is held at that one
+ * (a world time must not run back past the date a step was just given). A larger step
+ * back is the system clock's own and is followed.
+ */
+export const realMicros: MicroSource = () => {
+  const micros = Date.now() * 1000 + Math.floor((performance.now() % 1) * 1000);
+  if (micros < lastReal && lastReal - micros < 1000) return lastReal;
+  lastReal = micros;
+  return micros;
+};
 
 export const MIN_MICROS = 0;
 export const MAX_MICROS = Date.UTC(9999, 11, 31, 23, 59, 59, 999) * 1000 + 999;

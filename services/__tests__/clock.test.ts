@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ServicesClock, formatUtcMicros, parseIsoMicros } from '../clock';
+import { ServicesClock, formatUtcMicros, parseIsoMicros, realMicros } from '../clock';
 
 describe('parseIsoMicros', () => {
   it.each([
@@ -77,5 +77,20 @@ describe('ServicesClock', () => {
     expect(() => change(clock)).toThrow(RangeError);
     expect(clock.now()).toBe(before);
     expect(clock.isReal()).toBe(true);
+  });
+});
+
+describe('realMicros', () => {
+  it('never runs backwards while it follows the system clock', () => {
+    let last = realMicros();
+    const start = last;
+    let backwards = 0;
+    for (let i = 0; i < 200_000 || last - start < 20_000; i++) {
+      const now = realMicros();
+      if (now < last) backwards++;
+      last = now;
+    }
+    expect(backwards).toBe(0);
+    expect(Math.abs(last / 1000 - Date.now())).toBeLessThan(1000);
   });
 });
