@@ -3,15 +3,17 @@
 // share. The player loads its WASM from the app's own origin, not from a CDN, and
 // must know where before any animation starts: by a full address, which the
 // worker (started from a blob: address) cannot resolve from a path.
-import { DotLottieWorkerReact, setWasmUrl, type DotLottieReactProps } from '@lottiefiles/dotlottie-react';
+import { DotLottieWorker, type Config } from '@lottiefiles/dotlottie-web';
 import type { LottieViewProps } from 'lottie-react-native';
-import { createElement, useMemo, type CSSProperties } from 'react';
+import { createElement, useEffect, useMemo, useState, type CSSProperties } from 'react';
 
-setWasmUrl(new URL('/dotlottie-player.wasm', window.location.href).href);
+import { ignoreFailure } from '../core/ignoreFailure';
+
+DotLottieWorker.setWasmUrl(new URL('/dotlottie-player.wasm', window.location.href).href);
 
 type Source = LottieViewProps['source'];
 
-function input(source: Source): Pick<DotLottieReactProps, 'data' | 'src'> {
+function input(source: Source): Pick<Config, 'data' | 'src'> {
   if (typeof source === 'string') return { src: source };
   if (typeof source === 'object' && source !== null) {
     const { uri } = source as { uri?: unknown };
@@ -28,13 +30,33 @@ function input(source: Source): Pick<DotLottieReactProps, 'data' | 'src'> {
  * screen), and in the player's worker.
  */
 export default function LottieView({ source, autoPlay, loop, speed, webStyle }: LottieViewProps) {
-  const animation = useMemo(() => input(source), [source]);
-  return createElement(DotLottieWorkerReact, {
-    ...animation,
-    autoplay: autoPlay,
-    loop,
-    speed,
-    style: webStyle as CSSProperties | undefined,
-    useFrameInterpolation: false,
+  const [holder, setHolder] = useState<HTMLDivElement | null>(null);
+  const { src, data } = useMemo(() => input(source), [source]);
+  useEffect(() => {
+    if (holder === null) return undefined;
+    // A canvas hands its drawing over to the worker once and for good, so each
+    // player gets a canvas of its own, made and dropped with it (StrictMode's
+    // repeated set-up makes a second one).
+    const canvas = document.createElement('canvas');
+    canvas.style.width = '100%';
+    canvas.style.height = '100%';
+    holder.appendChild(canvas);
+    const player = new DotLottieWorker({
+      src,
+      data,
+      canvas,
+      autoplay: autoPlay,
+      loop,
+      speed,
+      useFrameInterpolation: false,
+    });
+    return () => {
+      player.destroy().catch(ignoreFailure('Lottie player'));
+      canvas.remove();
+    };
+  }, [holder, src, data, autoPlay, loop, speed]);
+  return createElement('div', {
+    ref: setHolder,
+    style: { width: '100%', height: '100%', lineHeight: 0, ...(webStyle as CSSProperties | undefined) },
   });
 }
