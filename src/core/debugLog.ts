@@ -1,7 +1,8 @@
 // The app's debug log: every diagnostic line goes through debugLog, which prints
 // it and keeps the most recent lines for tests to read. In the browser the lines
-// are printed once the next frame has been painted: a console that is being
-// watched (the developer tools) takes its time over each line.
+// are printed once the next frame has been painted (at once in a hidden page,
+// which paints none): a console that is being watched (the developer tools)
+// takes its time over each line.
 import { afterPaint } from './afterFrame';
 
 export const DEBUG_LOG_CAPACITY = 500;
@@ -30,8 +31,13 @@ function printLines(): void {
 /** Writes one line made of the parts, separated by blanks. */
 export function debugLog(...parts: unknown[]): void {
   if (typeof document === 'undefined') console.log(...parts);
-  // The first line waiting asks for the print of all that wait.
-  else if (unprinted.push(parts) === 1) afterPaint(printLines);
+  else {
+    const first = unprinted.push(parts) === 1;
+    // A hidden page paints no frames: there the lines waiting are printed at once.
+    if (document.visibilityState === 'hidden') printLines();
+    // The first line waiting asks for the print of all that wait.
+    else if (first) afterPaint(printLines);
+  }
   lines.push(parts.map(describe).join(' '));
   if (lines.length > DEBUG_LOG_CAPACITY) lines.splice(0, lines.length - DEBUG_LOG_CAPACITY);
 }

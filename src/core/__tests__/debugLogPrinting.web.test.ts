@@ -24,3 +24,18 @@ test('in the browser a line is kept at once and printed, in order, once the next
     print.mockRestore();
   }
 });
+
+test('in a hidden page, which paints no frames, a line is printed at once after those waiting', () => {
+  const print = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const visibility = jest.spyOn(document, 'visibilityState', 'get');
+  try {
+    debugLog('waiting');
+    expect(print).not.toHaveBeenCalled();
+    visibility.mockReturnValue('hidden');
+    debugLog('hidden');
+    expect(print.mock.calls).toEqual([['waiting'], ['hidden']]);
+  } finally {
+    visibility.mockRestore();
+    print.mockRestore();
+  }
+});
