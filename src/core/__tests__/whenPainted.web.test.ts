@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { whenPainted } from '../whenPainted.web';
+import { afterNextFrame, whenPainted } from '../whenPainted.web';
 
 /** Resolves after the next frame and the task that follows it. */
 const nextFramePainted = () =>
@@ -16,7 +16,7 @@ function setHidden(hidden: boolean): void {
 
 afterEach(() => setHidden(false));
 
-describe('whenPainted in the browser', () => {
+describe('waiting for a frame in the browser', () => {
   it('runs the work after the next frame, not before and not in it', async () => {
     const seen: string[] = [];
     whenPainted(() => seen.push('work'));
@@ -26,9 +26,23 @@ describe('whenPainted in the browser', () => {
     expect(seen).toEqual(['frame', 'work']);
   });
 
+  it('afterNextFrame runs the work in the next animation frame, not before', async () => {
+    const seen: string[] = [];
+    requestAnimationFrame(() => seen.push('frame'));
+    afterNextFrame(() => seen.push('work'));
+    expect(seen).toEqual([]);
+    await nextFramePainted();
+    expect(seen).toEqual(['frame', 'work']);
+  });
+});
+
+describe.each([
+  ['whenPainted', whenPainted],
+  ['afterNextFrame', afterNextFrame],
+])('%s in a page that is or turns hidden', (_, wait) => {
   it('runs nothing once cancelled, not even when the page is hidden afterwards', async () => {
     const work = jest.fn();
-    whenPainted(work)();
+    wait(work)();
     setHidden(true);
     await nextFramePainted();
     expect(work).not.toHaveBeenCalled();
@@ -38,13 +52,13 @@ describe('whenPainted in the browser', () => {
   it('runs the work at once in a hidden page', () => {
     setHidden(true);
     const work = jest.fn();
-    whenPainted(work);
+    wait(work);
     expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('runs the waiting work once when the page is hidden before its paint', async () => {
     const work = jest.fn();
-    whenPainted(work);
+    wait(work);
     setHidden(true);
     expect(work).toHaveBeenCalledTimes(1);
     setHidden(false);

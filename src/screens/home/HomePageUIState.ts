@@ -7,7 +7,7 @@ import { checkCachedUser } from '../../sync/userCache';
 import { showAppOpenAdIfAllowed } from '../../earning/ads';
 import type { Models } from '../../models/models';
 import { debugLog } from '../../core/debugLog';
-import { whenPainted } from '../../core/whenPainted';
+import { afterNextFrame, whenPainted } from '../../core/whenPainted';
 import { onLifecycleChange, type LifecycleEvent } from '../../platform/lifecycle';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { logScreen, SCREENS } from '../../services/analytics';
@@ -18,16 +18,6 @@ import { watchSessionEnd } from './logout';
 
 function reportFailure(step: string): (error: unknown) => void {
   return (error) => debugLog(`${step} stopped:`, error);
-}
-
-/** Runs `callback` once the next frame has been drawn; returns the cancel. */
-function afterNextFrame(callback: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(callback, 0);
-  return () => clearTimeout(timer);
 }
 
 export class HomePageUIState implements HomeViewContext {

@@ -12,6 +12,7 @@ import { logScreen } from '../../../services/analytics';
 /** The work handed to whenPainted, held until the test says the page is painted. */
 const mockWaiting: (() => void)[] = [];
 jest.mock('../../../core/whenPainted', () => ({
+  ...jest.requireActual('../../../core/whenPainted'),
   whenPainted: jest.fn((work: () => void) => {
     mockWaiting.push(work);
     return () => {
