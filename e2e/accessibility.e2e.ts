@@ -5,8 +5,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { configWith, openRewardVideoPage, signInNewAccount, waitForAdLog } from './helpers-earning/earning';
-import { reload, tapTestId, visibleTestId, waitForApp, waitForTestId } from './helpers/ui';
+import {
+  configWith,
+  openRewardVideoPage,
+  quickAds,
+  signInNewAccount,
+  waitForAdLog,
+  waitForAdLogEntry,
+  waitForNoLoading,
+} from './helpers-earning/earning';
+import { expectVisibleText, reload, tapTestId, visibleTestId, waitForApp, waitForTestId } from './helpers/ui';
 
 /** The data-testid of the focused element, or of its nearest ancestor that has one, and its text. */
 async function focused(page: Page): Promise<{ testId: string | null; text: string; role: string | null }> {
@@ -231,4 +239,37 @@ test.describe('the simulated ad', () => {
     await expect(ad).toBeHidden();
     await expect(appRoot(page)).toHaveJSProperty('inert', false);
   });
+});
+
+test('Escape closes a rewarded ad that may close, not the reward dialog beneath it, whose closing gives the focus back to the tile', async ({
+  page,
+  bridge,
+}) => {
+  await signInNewAccount(page, bridge, 'Esa Escape', 'esa.escape@example.com');
+  await quickAds(bridge);
+  // ironSource keeps a video ready: one tap shows it.
+  await waitForAdLogEntry(
+    bridge,
+    'ironSource having a video',
+    (e) =>
+      e.method === 'onRewardedVideoAvailabilityChanged' &&
+      (e.args as { isAvailable?: boolean } | null)?.isAvailable === true,
+  );
+  await openRewardVideoPage(page, 3);
+  await waitForNoLoading(page);
+  await visibleTestId(page, 'video-tile-1').focus();
+  await page.keyboard.press('Enter');
+  const ad = visibleTestId(page, 'sim-ad').first();
+  await expect(ad.getByText('Reward earned')).toBeVisible({ timeout: 20_000 });
+  // The reward's dialog has opened under the ad.
+  await expect(page.getByTestId('message-dialog')).toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await expect(ad, 'the ad closes').toBeHidden();
+  await expectVisibleText(page, 'You Got 5 Diamonds');
+  await expectFocusOn(page, 'the dialog', { testId: 'message-dialog-title' });
+
+  await page.keyboard.press('Escape');
+  await expect(visibleTestId(page, 'message-dialog')).toHaveCount(0);
+  await expectFocusOn(page, 'the tile that started the video', { testId: 'video-tile-1' });
 });

@@ -3,7 +3,8 @@
 // reachable: every other one is inert (out of the accessibility tree and the tab
 // order). A surface that comes on top takes the focus on its first target (its
 // heading, else its first control); when the top one goes, the focus goes back
-// where it was when that one came, or else to the new top's first target.
+// where it was when that one came (where the surface it came from came from, once
+// that one has gone), or else to the new top's first target.
 // A surface counts on the stack from its entry; what lies beneath it turns inert
 // and the focus moves when it has arrived (`arrival`: `whenPainted`, in the
 // browser once its first frame has been painted), so that neither holds its
@@ -28,7 +29,9 @@ type Entry<N extends SurfaceNode<N>> = {
   readonly rank: number;
   readonly order: number;
   /** The element focused when the surface came, outside it. */
-  readonly opener: N | null;
+  opener: N | null;
+  /** The surface that held the opener then. */
+  openerIn: Entry<N> | undefined;
   readonly firstTarget: () => N | null;
   /** Beneath it is inert and the focus has come to it. */
   arrived: boolean;
@@ -50,11 +53,13 @@ export class SurfaceStack<N extends SurfaceNode<N>> {
   /** Puts a surface on the stack; answers the function that takes it off. */
   enter(root: N, level: SurfaceLevel, firstTarget: () => N | null): () => void {
     const focused = this.focused();
+    const opener = focused !== null && !root.contains(focused) ? focused : null;
     const entry: Entry<N> = {
       root,
       rank: RANK[level],
       order: this.count++,
-      opener: focused !== null && !root.contains(focused) ? focused : null,
+      opener,
+      openerIn: opener === null ? undefined : this.entries.find((other) => other.root.contains(opener)),
       firstTarget,
       arrived: false,
     };
@@ -82,6 +87,14 @@ export class SurfaceStack<N extends SurfaceNode<N>> {
   private leave(entry: Entry<N>): void {
     const wasTop = this.top() === entry;
     this.entries = this.entries.filter((other) => other !== entry);
+    // A surface that came while the focus was in this one (a dialog opened under the
+    // ad) gives the focus back where this one would have. Its opener may have left the
+    // page already (an unmounted surface's elements go before its effects end).
+    for (const other of this.entries) {
+      if (other.openerIn !== entry) continue;
+      other.opener = entry.opener;
+      other.openerIn = entry.openerIn;
+    }
     this.applyInert();
     const top = this.top();
     // A surface gone before it arrived has moved no focus; one still to arrive takes it then.

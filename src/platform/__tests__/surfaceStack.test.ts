@@ -12,11 +12,21 @@ class FakeNode implements SurfaceNode<FakeNode> {
   ) {
     parent?.children.push(this);
   }
+  /** Taken out of its parent, as React removes an unmounted surface's elements before its effects end. */
+  private detached = false;
   child(name: string): FakeNode {
     return new FakeNode(name, this.focus_, this);
   }
+  detach(): void {
+    this.detached = true;
+    this.isConnected = false;
+  }
   contains(other: FakeNode | null): boolean {
-    for (let node: FakeNode | undefined = other ?? undefined; node; node = node.parent) {
+    for (
+      let node: FakeNode | undefined = other ?? undefined;
+      node;
+      node = node.detached ? undefined : node.parent
+    ) {
       if (node === this) return true;
     }
     return false;
@@ -78,7 +88,7 @@ describe('the surfaces of a page', () => {
     expect(focus.on).toBe(opener);
   });
 
-  it('the ad stays on top of a dialog opened under it, which takes the focus once the ad goes', () => {
+  it('the ad stays on top of a dialog opened under it, which takes the focus once the ad goes and gives it back to what opened the ad', () => {
     const { focus, stack, node, app, opener, enterApp } = setUp();
     enterApp();
     opener.focus();
@@ -89,13 +99,18 @@ describe('the surfaces of a page', () => {
 
     const dialog = node('reward dialog');
     const ok = dialog.child('OK');
-    stack.enter(dialog, 'layer', () => ok);
+    const leaveDialog = stack.enter(dialog, 'layer', () => ok);
     expect([app.inert, dialog.inert, ad.inert]).toEqual([true, true, false]);
     expect(focus.on).toBe(adTitle);
 
+    adTitle.detach();
     leaveAd();
     expect([app.inert, dialog.inert]).toEqual([true, false]);
     expect(focus.on).toBe(ok);
+
+    leaveDialog();
+    expect(app.inert).toBe(false);
+    expect(focus.on).toBe(opener);
   });
 
   it('an opener gone from the page leaves the focus where it is in the app, and on the next layer in a layer', () => {

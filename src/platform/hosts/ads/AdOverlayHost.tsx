@@ -20,12 +20,30 @@ export function countdownText(ad: ShownAd): string {
   return ad.completed ? 'Ad finished' : `Ad ends in ${ad.remainingS} s`;
 }
 
-/** The Android back button closes the ad when it may be closed, and never reaches the page below. */
+/**
+ * The back key (Android's back button, Escape in the browser) closes the ad when it
+ * may be closed, and never reaches the page or the layers below: a dialog opened
+ * while the ad shows (the reward's) lies beneath it, unseen.
+ */
 function useBackCloses(ad: ShownAd | null): void {
   const closable = ad?.closable === true;
   const showing = ad !== null;
   useEffect(() => {
-    if (!showing || Platform.OS === 'web') return undefined;
+    if (!showing) return undefined;
+    if (Platform.OS === 'web') {
+      // The layers close on Escape's keyup at the document; this listener runs before theirs.
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        if (event.type === 'keyup' && closable) closeAd();
+      };
+      document.addEventListener('keydown', onKey, true);
+      document.addEventListener('keyup', onKey, true);
+      return () => {
+        document.removeEventListener('keydown', onKey, true);
+        document.removeEventListener('keyup', onKey, true);
+      };
+    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (closable) closeAd();
       return true;
