@@ -42,6 +42,9 @@ export type LuckyAttempt = {
   readonly secondsLeft: number;
 };
 
+/** Thrown inside the transaction once the attempt's session has ended: nothing is written. */
+class SessionEnded extends Error {}
+
 /** A dialog of the lucky box, over the home page while it lives; none once the step's session ended. */
 function luckyMessage(controller: RewardsController, step: UserStep, title: string, text: string): void {
   void showStepMessage(step, controller.homeScaffoldKey, title, text);
@@ -119,6 +122,7 @@ export function onLuckyBoxDoc(
   record: DocumentSnapshot,
   attempt: LuckyAttempt,
 ): boolean {
+  if (!attempt.step.isLive()) throw new SessionEnded('The session ended before the commit');
   if (record.exists()) return false;
   transaction.set(attempt.slot, luckyBoxMerge(attempt.prize, attempt.datetime), { merge: true });
   creditLuckyBox(transaction, attempt);

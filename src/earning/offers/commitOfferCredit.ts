@@ -11,10 +11,20 @@ import type { OfferCredit } from './offerFields';
 /** 'alreadyDone': the completed-offers document already names the offer; nothing was written. */
 export type OfferCommit = 'credited' | 'alreadyDone';
 
-export function commitOfferCredit(db: Firestore, uid: string, credit: OfferCredit): Promise<OfferCommit> {
+/** Thrown inside the transaction once `isLive` is false: nothing is written. */
+export class OfferSessionEnded extends Error {}
+
+/** `isLive` is asked after the read: a session that has ended commits nothing. */
+export function commitOfferCredit(
+  db: Firestore,
+  uid: string,
+  credit: OfferCredit,
+  isLive: () => boolean = () => true,
+): Promise<OfferCommit> {
   return runTransaction(db, async (transaction) => {
     const doneRef = offersDoneRef(uid, db);
     const done = await transaction.get(doneRef);
+    if (!isLive()) throw new OfferSessionEnded('The session ended before the commit');
     const marks = done.data() ?? {};
     if (Object.prototype.hasOwnProperty.call(marks, credit.offerId)) return 'alreadyDone';
     transaction.set(doneRef, offerDoneMark(credit.offerId), { merge: true });

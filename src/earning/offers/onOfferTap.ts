@@ -71,7 +71,10 @@ async function startOffer(tap: OfferTap): Promise<void> {
     await onCreditFailed(error);
     return;
   }
-  if (!tap.step.isLive()) return;
+  if (!tap.step.isLive()) {
+    await hideLoading();
+    return;
+  }
   await onOffersDoneRead(tap, done);
 }
 
@@ -116,12 +119,15 @@ async function recordOfferDone(tap: OfferTap): Promise<void> {
   showLoading();
   let outcome;
   try {
-    outcome = await commitOfferCredit(tap.step.firestore, tap.step.uid, tap.credit);
+    outcome = await commitOfferCredit(tap.step.firestore, tap.step.uid, tap.credit, () => tap.step.isLive());
   } catch (error) {
     await onCreditFailed(error);
     return;
   }
-  if (!tap.step.isLive()) return;
+  if (!tap.step.isLive()) {
+    await hideLoading();
+    return;
+  }
   if (outcome === 'alreadyDone') {
     // Another device recorded it first: nothing was credited here.
     markDoneHere(tap);

@@ -27,10 +27,20 @@ export type Inviter = {
  */
 export type ReferralCommit = 'credited' | 'alreadySubmitted' | 'missing';
 
-export function commitReferral(db: Firestore, user: CodeUser, inviter: Inviter): Promise<ReferralCommit> {
+/** Thrown inside the transaction once `isLive` is false: nothing is written. */
+export class ReferralSessionEnded extends Error {}
+
+/** `isLive` is asked after the read: a session that has ended commits nothing. */
+export function commitReferral(
+  db: Firestore,
+  user: CodeUser,
+  inviter: Inviter,
+  isLive: () => boolean = () => true,
+): Promise<ReferralCommit> {
   return runTransaction(db, async (transaction) => {
     const own = accountRef(user.userId, db);
     const account = await transaction.get(own);
+    if (!isLive()) throw new ReferralSessionEnded('The session ended before the commit');
     if (!account.exists()) return 'missing';
     if (account.get('referrer') !== '') return 'alreadySubmitted';
     // One marker: the three records of a referral carry the same server time.

@@ -73,8 +73,15 @@ async function submit(submission: Submission): Promise<void> {
     await onReferralSubmitFailed(submission, error);
     return;
   }
-  if (!submission.step.isLive()) return;
+  if (await endedUnder(submission)) return;
   await onOwnAccountRead(submission, own);
+}
+
+/** Whether the submission's session has ended; the overlay then goes, and nothing more is done. */
+async function endedUnder(submission: Submission): Promise<boolean> {
+  if (submission.step.isLive()) return false;
+  await hideLoading();
+  return true;
 }
 
 /** A dialog of the submission, over the home page while it lives; none once its session ended. */
@@ -112,7 +119,7 @@ async function onOwnAccountRead(submission: Submission, own: DocumentSnapshot): 
   const user = accountFromMap(data);
   replaceCurrentUser(user);
   await saveCachedUser(user);
-  if (!submission.step.isLive()) return;
+  if (await endedUnder(submission)) return;
   await findReferralCodeOwner(submission);
 }
 
@@ -124,7 +131,7 @@ async function findReferralCodeOwner(submission: Submission): Promise<void> {
     await showFailed(submission);
     return;
   }
-  if (!submission.step.isLive()) return;
+  if (await endedUnder(submission)) return;
   const owner = owners.docs[0];
   if (owner === undefined) {
     updateDoc(accountRef(submission.step.uid, submission.step.firestore), unknownReferralCode()).catch(
@@ -155,7 +162,7 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
     await showFailed(submission);
     return;
   }
-  if (!submission.step.isLive()) return;
+  if (await endedUnder(submission)) return;
 
   if (
     user.reffcode === data.reffcode ||
@@ -180,20 +187,21 @@ async function checkAndCreditReferral(submission: Submission, owner: QueryDocume
     img: nonEmptyText(data.img) ?? DIAMOND_IMAGE,
   };
 
-  if (!submission.step.isLive()) return;
+  if (await endedUnder(submission)) return;
   let outcome;
   try {
     outcome = await commitReferral(
       submission.step.firestore,
       { userId: submission.step.uid, device: user.device, name: user.name },
       inviter,
+      () => submission.step.isLive(),
     );
   } catch (error) {
     debugLog('referral credit failed:', error);
     await hideLoading();
     return;
   }
-  if (!submission.step.isLive()) return;
+  if (await endedUnder(submission)) return;
   if (outcome === 'missing') {
     await hideLoading();
     return;
