@@ -8,6 +8,7 @@ import { diamondsHistory, hourlyGiftEntry } from '../../data/records/DiamondsHis
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../core/debugLog';
+import { landedDespite } from '../../data/commitLanded';
 import {
   doc,
   getFirestore,
@@ -118,8 +119,12 @@ async function collectOnce(controller: RewardsController, firestore: Firestore):
       await hideLoading();
       return;
     }
-    await onHourlyGiftFailed(controller, step, error);
-    return;
+    // A lost reply: the gift's history entry tells whether it was credited.
+    if (!(await landedDespite(error, gift.history))) {
+      await onHourlyGiftFailed(controller, step, error);
+      return;
+    }
+    decision = { kind: 'credit' };
   }
   if (!step.isLive()) {
     await hideLoading();

@@ -9,6 +9,7 @@ import { COLLECT_BOX, luckyBoxMerge } from '../../data/records/LuckyBoxRecord';
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../core/debugLog';
+import { landedDespite } from '../../data/commitLanded';
 import { doc, runTransaction } from '../../platform/documents';
 import type { DocumentReference, DocumentSnapshot, Transaction } from '../../platform/documents';
 import { currentStrings } from '../../l10n/language';
@@ -33,6 +34,8 @@ export const LUCKY_TRY_BELOW_SECONDS = 2;
 export type LuckyAttempt = {
   readonly step: UserStep;
   readonly slot: DocumentReference;
+  /** The history entry of the prize, its id made once for every run of the transaction. */
+  readonly history: DocumentReference;
   readonly prize: number;
   /** The reply's `datetime`, stored as received. */
   readonly datetime: string;
@@ -96,15 +99,23 @@ export async function tryLuckyBox(controller: RewardsController): Promise<boolea
   const attempt: LuckyAttempt = {
     step,
     slot: DailySlotPath(COLLECT_BOX, reply, step.uid, step.firestore),
+    history: doc(diamondsHistory(step.uid, step.firestore)),
     prize,
     datetime: reply.datetime,
     picture: pickBoxPicture(),
     secondsLeft,
   };
   try {
-    const opened = await runTransaction(step.firestore, async (transaction) =>
-      onLuckyBoxDoc(transaction, await transaction.get(attempt.slot), attempt),
-    );
+    let opened: boolean;
+    try {
+      opened = await runTransaction(step.firestore, async (transaction) =>
+        onLuckyBoxDoc(transaction, await transaction.get(attempt.slot), attempt),
+      );
+    } catch (error) {
+      // A lost reply: the prize's history entry tells whether the box was opened.
+      if (!(await landedDespite(error, attempt.history))) throw error;
+      opened = true;
+    }
     if (opened) await recordLuckyBox(controller, attempt);
     else await onLuckyBoxUsed(controller, attempt);
   } catch (error) {
@@ -133,7 +144,7 @@ export function onLuckyBoxDoc(
 export function creditLuckyBox(transaction: Transaction, attempt: LuckyAttempt): void {
   const { uid, firestore } = attempt.step;
   transaction.update(accountRef(uid, firestore), pointsIncrement(attempt.prize));
-  transaction.set(doc(diamondsHistory(uid, firestore)), luckyBoxEntry(attempt.prize, attempt.picture));
+  transaction.set(attempt.history, luckyBoxEntry(attempt.prize, attempt.picture));
 }
 
 /** The day was used already: the countdown to midnight and the wait dialog. */

@@ -5,7 +5,8 @@ import { accountRef, pointsIncrement } from '../../data/records/AccountDocument'
 import { offerDoneMark, offersDoneRef } from '../../data/records/CompletedOffers';
 import { diamondsHistory, offerCreditEntry } from '../../data/records/DiamondsHistoryEntry';
 import { doc, runTransaction } from '../../platform/documents';
-import type { Firestore } from '../../platform/documents';
+import type { DocumentReference, Firestore } from '../../platform/documents';
+import { landedDespite } from '../../data/commitLanded';
 import type { OfferCredit } from './offerFields';
 
 /** 'alreadyDone': the completed-offers document already names the offer; nothing was written. */
@@ -15,11 +16,28 @@ export type OfferCommit = 'credited' | 'alreadyDone';
 export class OfferSessionEnded extends Error {}
 
 /** `isLive` is asked after the read: a session that has ended commits nothing. */
-export function commitOfferCredit(
+export async function commitOfferCredit(
   db: Firestore,
   uid: string,
   credit: OfferCredit,
   isLive: () => boolean = () => true,
+): Promise<OfferCommit> {
+  // Made once: every run writes the same entry, and after a lost reply it tells whether the credit landed.
+  const history = doc(diamondsHistory(uid, db));
+  try {
+    return await runOnce(db, uid, credit, isLive, history);
+  } catch (error) {
+    if (await landedDespite(error, history)) return 'credited';
+    throw error;
+  }
+}
+
+function runOnce(
+  db: Firestore,
+  uid: string,
+  credit: OfferCredit,
+  isLive: () => boolean,
+  history: DocumentReference,
 ): Promise<OfferCommit> {
   return runTransaction(db, async (transaction) => {
     const doneRef = offersDoneRef(uid, db);
@@ -29,7 +47,7 @@ export function commitOfferCredit(
     if (Object.prototype.hasOwnProperty.call(marks, credit.offerId)) return 'alreadyDone';
     transaction.set(doneRef, offerDoneMark(credit.offerId), { merge: true });
     transaction.update(accountRef(uid, db), pointsIncrement(credit.points));
-    transaction.set(doc(diamondsHistory(uid, db)), offerCreditEntry(credit.points, credit.history));
+    transaction.set(history, offerCreditEntry(credit.points, credit.history));
     return 'credited';
   });
 }

@@ -5,7 +5,8 @@ import { accountRef, pointsIncrement, referrerAccepted } from '../../data/record
 import { diamondsHistory, referralUsedEntry, referringEntry } from '../../data/records/DiamondsHistoryEntry';
 import { referralEntry, referralsHistory } from '../../data/records/ReferralEntry';
 import { doc, runTransaction, serverTimestamp } from '../../platform/documents';
-import type { Firestore } from '../../platform/documents';
+import type { DocumentReference, Firestore } from '../../platform/documents';
+import { landedDespite } from '../../data/commitLanded';
 
 /** The user who entered the code, as the referral entry names them. */
 export type CodeUser = { readonly userId: string; readonly device: string; readonly name: string };
@@ -31,11 +32,28 @@ export type ReferralCommit = 'credited' | 'alreadySubmitted' | 'missing';
 export class ReferralSessionEnded extends Error {}
 
 /** `isLive` is asked after the read: a session that has ended commits nothing. */
-export function commitReferral(
+export async function commitReferral(
   db: Firestore,
   user: CodeUser,
   inviter: Inviter,
   isLive: () => boolean = () => true,
+): Promise<ReferralCommit> {
+  // Made once: every run writes the same entry, and after a lost reply it tells whether the credit landed.
+  const entry = doc(diamondsHistory(user.userId, db));
+  try {
+    return await runOnce(db, user, inviter, isLive, entry);
+  } catch (error) {
+    if (await landedDespite(error, entry)) return 'credited';
+    throw error;
+  }
+}
+
+function runOnce(
+  db: Firestore,
+  user: CodeUser,
+  inviter: Inviter,
+  isLive: () => boolean,
+  entry: DocumentReference,
 ): Promise<ReferralCommit> {
   return runTransaction(db, async (transaction) => {
     const own = accountRef(user.userId, db);
@@ -48,7 +66,7 @@ export function commitReferral(
     transaction.update(own, referrerAccepted(inviter.reffcode));
     transaction.update(accountRef(inviter.userId, db), pointsIncrement(10));
     transaction.set(
-      doc(diamondsHistory(user.userId, db)),
+      entry,
       referralUsedEntry({ username: inviter.username, img: inviter.img, userId: inviter.userId }, date),
     );
     transaction.set(doc(diamondsHistory(inviter.userId, db)), referringEntry(user.userId, date));

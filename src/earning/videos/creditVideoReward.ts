@@ -6,7 +6,8 @@ import { videoRewardCollection, videoRewardIncrement } from '../../data/records/
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../core/debugLog';
-import { doc, writeBatch } from '../../platform/documents';
+import { landedDespite } from '../../data/commitLanded';
+import { doc, writeBatch, type DocumentReference } from '../../platform/documents';
 import { hideLoading, onCreditFailed, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
 import { DailySlotPath } from '../../data/records/DailySlotPath';
@@ -24,13 +25,14 @@ export function commitVideoCredit(
   step: UserStep,
   network: VideoNetwork,
   reply: WorldTimeReply,
+  history: DocumentReference = doc(diamondsHistory(step.uid, step.firestore)),
 ): Promise<void> {
   const { uid, firestore } = step;
   const batch = writeBatch(firestore);
   batch.set(DailySlotPath(videoRewardCollection(network), reply, uid, firestore), videoRewardIncrement(), {
     merge: true,
   });
-  batch.set(doc(diamondsHistory(uid, firestore)), videoRewardEntry());
+  batch.set(history, videoRewardEntry());
   batch.update(accountRef(uid, firestore), pointsIncrement(VIDEO_DIAMONDS));
   return batch.commit();
 }
@@ -68,12 +70,16 @@ export async function creditVideoReward(
     return;
   }
 
+  const history = doc(diamondsHistory(step.uid, step.firestore));
   try {
     // The success dialog waits for the commit: a refused balance must not read as 5 diamonds won.
-    await commitVideoCredit(step, network, reply);
+    await commitVideoCredit(step, network, reply, history);
   } catch (error) {
-    await onCreditFailed(error);
-    return;
+    // A lost reply: the history entry tells whether the credit was made.
+    if (!(await landedDespite(error, history))) {
+      await onCreditFailed(error);
+      return;
+    }
   }
 
   // The overlay is down at once; not waiting for it lets its removal and the dialog share one redraw.
