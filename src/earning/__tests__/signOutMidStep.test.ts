@@ -196,3 +196,28 @@ describe.each([
     expect(signOutAt).toBeGreaterThan(0);
   });
 });
+
+describe.each([
+  ['the video credit', (c: RewardsController) => creditVideoReward(c, 0)],
+  ['the hourly gift', (c: RewardsController) => collectHourlyGift(c)],
+  ['the lucky box', (c: RewardsController) => openLuckyBox(c)],
+])('%s whose world-time request fails once Ann has signed out', (_name, run) => {
+  it('writes nothing and leaves no loading overlay for the next user', async () => {
+    await accounts();
+    const before = await written();
+    controller = new RewardsController();
+    setDefaultFirestore(annDevice());
+    replaceCurrentUser({ ...emptyUser(), userId: ann.uid, name: 'Ann' });
+    jest.mocked(fetchWorldTime).mockImplementation(async () => {
+      endUserSession();
+      replaceCurrentUser({ ...emptyUser(), userId: cid.uid, name: 'Cid' });
+      throw new TypeError('Network request failed');
+    });
+
+    await run(controller);
+
+    expect(await written()).toEqual(before);
+    expect(loadingOverlayState()).toBeUndefined();
+    expect(jest.mocked(showMessage)).not.toHaveBeenCalled();
+  });
+});

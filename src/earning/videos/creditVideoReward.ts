@@ -56,8 +56,10 @@ export async function creditVideoReward(
   try {
     reply = await fetchWorldTime();
   } catch (error) {
-    // A transport error ends the step; the overlay is left to the next step that hides it.
+    // A transport error ends the step; the overlay is left to the next step that hides it,
+    // unless the user has gone meanwhile: no overlay of theirs stays for the next one.
     debugLog('World time failed:', error);
+    if (!step.isLive()) await hideLoading();
     return;
   }
   if (reply === null) {
