@@ -221,3 +221,43 @@ describe.each([
     expect(jest.mocked(showMessage)).not.toHaveBeenCalled();
   });
 });
+
+it("a referral code whose read hangs when Ann signs out does not hold back the next user's code", async () => {
+  await accounts();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  const fetch: Fetch = async (input, init) => {
+    if (!asked && input.endsWith('/v1/db/get')) {
+      asked = true;
+      await held;
+    }
+    return nodeFetch(input, init);
+  };
+  setDefaultFirestore(
+    new RemoteDatabase({ host: server.url, tokens: ann.tokens, fetch, connect: connectWs }).client(),
+  );
+  replaceCurrentUser({ ...emptyUser(), userId: ann.uid, name: 'Ann', device: 'Pixel 7', reffcode: 'ANN123' });
+  const annSubmits = submitReferralCode(new RewardsController(), INVITER_CODE);
+  for (let i = 0; i < 100 && !asked; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+
+  endUserSession();
+  controller = new RewardsController();
+  setDefaultFirestore(
+    new RemoteDatabase({
+      host: server.url,
+      tokens: cid.tokens,
+      fetch: nodeFetch,
+      connect: connectWs,
+    }).client(),
+  );
+  replaceCurrentUser({ ...emptyUser(), userId: cid.uid, name: 'Cid', device: 'moto g' });
+  await submitReferralCode(controller, INVITER_CODE);
+
+  expect(jest.mocked(showMessage).mock.calls.map(([title]) => title)).toEqual(['You have got 10 Diamonds']);
+  expect((await account(cid.uid))?.points).toBe(20);
+  release();
+  await annSubmits;
+  expect((await account(ann.uid))?.points).toBe(5000);
+  expect((await account(inviter.uid))?.points).toBe(20);
+});

@@ -40,22 +40,23 @@ type Submission = {
   readonly code: string;
 };
 
-let submitting = false;
+/** The apps (one controller each) whose submission runs; a restart's new app starts free. */
+const submitting = new WeakSet<RewardsController>();
 
 /**
- * The "Submit" handler. One submission runs at a time: a tap while one runs does
- * nothing (the credit itself is once-only whatever runs at once).
+ * The "Submit" handler. One submission runs at a time in an app: a tap while one
+ * runs does nothing (the credit itself is once-only whatever runs at once).
  */
 export async function submitReferralCode(controller: RewardsController, code: string): Promise<void> {
-  if (submitting) return;
-  submitting = true;
+  if (submitting.has(controller)) return;
+  submitting.add(controller);
   const submission: Submission = { controller, step: startStepFor(), code };
   try {
     await submit(submission);
   } catch (error) {
     await onReferralSubmitFailed(submission, error);
   } finally {
-    submitting = false;
+    submitting.delete(controller);
   }
 }
 
