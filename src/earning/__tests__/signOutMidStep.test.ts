@@ -19,6 +19,8 @@ import { realServer, signIn, type SignedInUser } from '../../platform/documents/
 import { createMemoryStorage } from '../../platform/keyValueStorage';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { confirmGiftCardRedeem } from '../../screens/redeem/confirmRedeem';
+import { requestGiftCardRedeem } from '../../screens/redeem/requestRedeem';
+import { allLayers, resetLayersForTests } from '../../ui/layers';
 import { fetchWorldTime } from '../../services/time/fetchWorldTime';
 import { loadingOverlayState, resetLoadingForTests } from '../../ui/loadingOverlay';
 import { showMessage } from '../../ui/messageDialog';
@@ -143,6 +145,7 @@ afterEach(() => {
   endUserSession();
   resetCurrentUser();
   resetLoadingForTests();
+  resetLayersForTests();
 });
 
 const steps: [string, (controller: RewardsController) => Promise<unknown>][] = [
@@ -151,6 +154,7 @@ const steps: [string, (controller: RewardsController) => Promise<unknown>][] = [
   ['the lucky box', (c) => openLuckyBox(c)],
   ['an offer', (c) => onOfferTap(c, OFFER)],
   ['a referral code', (c) => submitReferralCode(c, INVITER_CODE)],
+  ['a redeem card tap', (c) => requestGiftCardRedeem(c, 5)],
   ['a redeem', (c) => confirmGiftCardRedeem(c, 5)],
 ];
 
@@ -183,7 +187,11 @@ describe.each([
 
       const at = `signed out at ${waits[signOutAt]} (wait ${signOutAt})`;
       expect({ at, written: await written() }).toEqual({ at, written: before });
-      expect({ at, dialogs: jest.mocked(showMessage).mock.calls }).toEqual({ at, dialogs: [] });
+      expect({ at, dialogs: jest.mocked(showMessage).mock.calls, layers: allLayers().length }).toEqual({
+        at,
+        dialogs: [],
+        layers: 0,
+      });
       expect({ at, overlay: loadingOverlayState() }).toEqual({ at, overlay: undefined });
       const busy = [
         controller.collectBusy,
