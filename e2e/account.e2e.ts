@@ -142,11 +142,15 @@ test('country offers: a user in France sees the French offers under the French f
   await expect(titles, 'the two French offers').toHaveText(
     ['Sondage Express  (40 Points)', 'Jeu du Jour  (75 Points)'].map(exactly),
   );
-  expect(await visibleTestId(page, 'custom-offer-instruction').allTextContents()).toStrictEqual([
+  const instructions = visibleTestId(page, 'custom-offer-instruction');
+  expect(await instructions.allTextContents()).toStrictEqual([
     'Une ligne',
     'Ouvrez la page',
     'Terminez le niveau 3',
   ]);
+  for (const [n, shown] of [...(await titles.all()), ...(await instructions.all())].entries()) {
+    await expectOnScreen(shown, `offer text ${n}`);
+  }
   await services.waitForRequest('/flags/fr.svg');
   const flag = visibleTestId(page, 'custom-offers-flag').first();
   await expectOnScreen(flag, 'the French flag');

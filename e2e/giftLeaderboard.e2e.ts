@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Bridge, type Services } from './fixtures';
 import { backOfficeSet } from './helpers/backOffice';
 import {
+  expectOnScreen,
   expectTestIdText,
   expectVisibleText,
   reload,
@@ -158,7 +159,9 @@ test('leaderboard: the top users with their prizes, the own row marked', async (
   for (const [n, prize] of prizes.entries()) await expectTestIdText(page, `leader-prize-${n}`, prize);
   await expect(visibleTestId(page, 'leader-prize-3')).toHaveCount(0);
   // One leading point more when the page's one-in-ten draw added it.
-  await expect(visibleTestId(page, 'leader-points-2').first()).toHaveText(/^900010[01]$/);
+  const ownPoints = visibleTestId(page, 'leader-points-2').first();
+  await expect(ownPoints).toHaveText(/^900010[01]$/);
+  await expectOnScreen(ownPoints, 'the own leading points');
   await expect(visibleTestId(page, 'reset-countdown').first()).toHaveAttribute(
     'aria-label',
     /^04:1[12]:[0-5]\d:[0-5]\d$/,
