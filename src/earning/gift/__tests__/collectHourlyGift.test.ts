@@ -128,6 +128,16 @@ describe('a collect that credits nothing', () => {
       () => worldTime.mockResolvedValue({ ...REPLY, unixtime: 'soon' } as unknown as WorldTimeReply),
       true,
     ],
+    [
+      'a reply whose day_of_year is no integer',
+      () => worldTime.mockResolvedValue({ ...REPLY, day_of_year: 120.5 }),
+      true,
+    ],
+    [
+      'a reply whose datetime is no text',
+      () => worldTime.mockResolvedValue({ ...REPLY, datetime: 7 } as unknown as WorldTimeReply),
+      true,
+    ],
     ['an unreachable world time', () => worldTime.mockRejectedValue(new TypeError('offline')), false],
   ])('after %s', async (_, arrange, errorDialog) => {
     arrange();
