@@ -14,7 +14,15 @@ import {
   waitForAdLogEntry,
   waitForNoLoading,
 } from './helpers-earning/earning';
-import { expectVisibleText, reload, tapTestId, visibleTestId, waitForApp, waitForTestId } from './helpers/ui';
+import {
+  expectOnScreen,
+  expectVisibleText,
+  reload,
+  tapTestId,
+  visibleTestId,
+  waitForApp,
+  waitForTestId,
+} from './helpers/ui';
 
 /** The data-testid of the focused element, or of its nearest ancestor that has one, and its text. */
 async function focused(page: Page): Promise<{ testId: string | null; text: string; role: string | null }> {
@@ -234,7 +242,7 @@ test.describe('the simulated ad', () => {
     await expect(appRoot(page), 'the app under the ad').toHaveJSProperty('inert', true);
     await expectAccessible('the simulated ad');
 
-    await expect(ad.getByText('Ad finished')).toBeVisible({ timeout: 20_000 });
+    await expectOnScreen(ad.getByText('Ad finished'), 'the end of the ad', 20_000);
     await tapTestId(page, 'sim-ad-close');
     await expect(ad).toBeHidden();
     await expect(appRoot(page)).toHaveJSProperty('inert', false);
@@ -260,7 +268,7 @@ test('Escape closes a rewarded ad that may close, not the reward dialog beneath 
   await visibleTestId(page, 'video-tile-1').focus();
   await page.keyboard.press('Enter');
   const ad = visibleTestId(page, 'sim-ad').first();
-  await expect(ad.getByText('Reward earned')).toBeVisible({ timeout: 20_000 });
+  await expectOnScreen(ad.getByText('Reward earned'), 'the earned reward', 20_000);
   // The reward's dialog has opened under the ad.
   await expect(page.getByTestId('message-dialog')).toHaveCount(1);
 

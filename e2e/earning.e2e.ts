@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Bridge, type Services } from './fixtures';
 import {
   expectNoVisibleText,
+  expectOnScreen,
   expectVisibleText,
   pollFor,
   reload,
@@ -155,8 +156,12 @@ async function expectShowOrLoadCalls(bridge: Bridge, network: Network, expected:
 async function watchShownAd(page: Page, network: Network): Promise<void> {
   const ad = visibleTestId(page, 'sim-ad').first();
   await expect(ad).toBeVisible();
-  await expect(ad.getByText(network.adName, { exact: true }), 'the ad names its network').toHaveCount(1);
-  await expect(ad.getByText('Rewarded video', { exact: true }), 'a rewarded ad shows').toHaveCount(1);
+  const networkName = ad.getByText(network.adName, { exact: true });
+  await expect(networkName, 'the ad names its network').toHaveCount(1);
+  await expectOnScreen(networkName, 'the network name');
+  const format = ad.getByText('Rewarded video', { exact: true });
+  await expect(format, 'a rewarded ad shows').toHaveCount(1);
+  await expectOnScreen(format, 'the rewarded format');
   await expectVisibleText(page, 'Reward earned');
   await tapTestId(page, 'sim-ad-close');
   await expect(visibleTestId(page, 'sim-ad').first()).toBeHidden();
@@ -499,8 +504,12 @@ test('earning: a reward-video page shows an interstitial, and no second one insi
   await openRewardVideoPage(page, 1);
   const ad = visibleTestId(page, 'sim-ad').first();
   await expect(ad).toBeVisible();
-  await expect(ad.getByText('Interstitial', { exact: true }), 'an interstitial shows').toHaveCount(1);
-  await expect(ad.getByText('AppLovin MAX', { exact: true })).toHaveCount(1);
+  const format = ad.getByText('Interstitial', { exact: true });
+  await expect(format, 'an interstitial shows').toHaveCount(1);
+  await expectOnScreen(format, 'the interstitial format');
+  const networkName = ad.getByText('AppLovin MAX', { exact: true });
+  await expect(networkName).toHaveCount(1);
+  await expectOnScreen(networkName, 'the network name');
   const shown = await adCalls(bridge, 'applovin_max');
   expect(
     shown.filter((m) => m === 'isInterstitialReady' || m === 'showInterstitial').slice(0, 2),

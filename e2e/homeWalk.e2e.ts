@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Fixtures } from './fixtures';
-import { expectVisibleText, pollFor, tapTestId, visibleTestId, waitForTestId } from './helpers/ui';
+import {
+  expectOnScreen,
+  expectVisibleText,
+  pollFor,
+  tapTestId,
+  visibleTestId,
+  waitForTestId,
+} from './helpers/ui';
 import { configWith, signInNewAccount, waitForNoLoading } from './helpers-earning/earning';
 
 test.describe.configure({ timeout: 180_000 });
@@ -162,7 +169,7 @@ test('home walk: every tile, menu entry and card reaches its own place and comes
   const [wall] = await Promise.all([context.waitForEvent('page'), tapTestId(page, 'tile-0-1')]);
   await wall.waitForLoadState();
   expect(wall.url()).toBe(`${services.url}/list/482184&subid=`);
-  await expect(wall.getByText('Puzzle Garden')).toBeVisible();
+  await expectOnScreen(wall.getByText('Puzzle Garden'), 'the offerwall');
   await wall.close();
   await page.bringToFront();
 
