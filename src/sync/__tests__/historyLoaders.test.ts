@@ -80,13 +80,18 @@ describe('the diamonds history in pages of ten', () => {
     expect(resultLists.winningsList).toEqual([]);
   });
 
-  it('a page that arrives after a sign-out changes nothing', async () => {
-    await addWinnings(3);
-    const loading = loadWinningsFirstPage(rewards);
+  // The next page moves the counter once before it asks (the first page of 10 left it at 11).
+  it.each([
+    ['first', 3, [], 0],
+    ['next', 13, ['w13', 'w12', 'w11', 'w10', 'w9', 'w8', 'w7', 'w6', 'w5', 'w4'], 12],
+  ])('a %s page that arrives after a sign-out changes nothing', async (page, count, kept, counter) => {
+    await addWinnings(count);
+    if (page === 'next') await loadWinningsFirstPage(rewards);
+    const loading = page === 'next' ? loadWinningsNextPage(rewards) : loadWinningsFirstPage(rewards);
     endUserSession();
     await loading;
-    expect(resultLists.winningsList).toEqual([]);
-    expect(rewards.winningsCounter).toBe(0);
+    expect(titles()).toEqual(kept);
+    expect(rewards.winningsCounter).toBe(counter);
   });
 });
 
