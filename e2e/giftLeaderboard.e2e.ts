@@ -162,8 +162,9 @@ test('leaderboard: the top users with their prizes, the own row marked', async (
   const ownPoints = visibleTestId(page, 'leader-points-2').first();
   await expect(ownPoints).toHaveText(/^900010[01]$/);
   await expectOnScreen(ownPoints, 'the own leading points');
-  await expect(visibleTestId(page, 'reset-countdown').first()).toHaveAttribute(
-    'aria-label',
-    /^04:1[12]:[0-5]\d:[0-5]\d$/,
-  );
+  const countdown = visibleTestId(page, 'reset-countdown').first();
+  await expect(countdown).toHaveAttribute('aria-label', /^04:1[12]:[0-5]\d:[0-5]\d$/);
+  // Its cells draw the time the label tells.
+  await expect(countdown).toHaveText(/^04DAYS:1[12]HOURS:[0-5]\dMINUTES:[0-5]\dSECONDS$/);
+  await expectOnScreen(countdown, 'the reset countdown');
 });

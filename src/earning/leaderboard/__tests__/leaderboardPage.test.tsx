@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { leaderboardRef } from '../../../data/records/LeaderboardEntry';
@@ -107,6 +107,10 @@ describe('the leaderboard page', () => {
     expect(screen.queryByTestId('leader-prize-3')).toBeNull();
     const points = [0, 1, 2, 3].map((i) => screen.getByTestId(`leader-points-${i}`).props.children);
     expect(points).toEqual(['many?', '900', '700', '??']);
-    expect(screen.getByTestId('reset-countdown').props.accessibilityLabel).toBe('00:12:00:00');
+    const countdown = screen.getByTestId('reset-countdown');
+    expect(countdown.props.accessibilityLabel).toBe('00:12:00:00');
+    // The cells draw the same time.
+    const cells = within(countdown).getAllByText(/^(\d\d|--)$/);
+    expect(cells.map((cell) => cell.props.children)).toEqual(['00', '12', '00', '00']);
   });
 });
