@@ -37,6 +37,13 @@ async function rate(stars: number | null): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId('rate-dialog-ok')));
 }
 
+/** "later" is recorded with the time the dialog closed: the reminder delay starts then. */
+function expectLaterSince(shown: number): void {
+  const later = prefs.getInt(RATE_PROMPT_PREFIX + 'lastLater');
+  expect(later).toBeGreaterThanOrEqual(shown);
+  expect(later).toBeLessThanOrEqual(Date.now());
+}
+
 describe('the rating dialog', () => {
   it.each<[number | null, string, boolean]>([
     [null, 'Thanks for the 0 star(s) !', false],
@@ -45,14 +52,16 @@ describe('the rating dialog', () => {
     [3, 'Thanks for the 3 star(s) !', true],
     [5, 'Thanks for the 5 star(s) !', true],
   ])('"OK" with %p stars logs %j and opens the store listing: %p', async (stars, line, opens) => {
+    const shown = Date.now();
     await rate(stars);
     expect(debugLog).toHaveBeenCalledWith(line);
     expect(screen.queryByTestId('rate-dialog')).toBeNull();
     expect(jest.mocked(opener.openStoreListing).mock.calls).toEqual(opens ? [['app.quendal.rewards']] : []);
-    expect(prefs.getInt(RATE_PROMPT_PREFIX + 'lastLater')).not.toBeNull();
+    expectLaterSince(shown);
   });
 
   it('closed without "OK" opens nothing and records "later"', async () => {
+    const shown = Date.now();
     render(<LayerHost />);
     await act(async () => showRateDialog({}));
     fireEvent.press(screen.getByTestId('rate-star-5'));
@@ -61,7 +70,7 @@ describe('the rating dialog', () => {
     });
     expect(screen.queryByTestId('rate-dialog')).toBeNull();
     expect(opener.openStoreListing).not.toHaveBeenCalled();
-    expect(prefs.getInt(RATE_PROMPT_PREFIX + 'lastLater')).not.toBeNull();
+    expectLaterSince(shown);
   });
 });
 
