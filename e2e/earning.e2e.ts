@@ -370,6 +370,8 @@ test('earning: the lucky box opens once a UTC day', async ({ page, bridge, servi
   await waitForTestId(page, 'lucky-tile-1');
   await waitForNoLoading(page);
   expect(await countdown(page).getAttribute('aria-label'), 'no box opened today').toBe('00:00:00');
+  await expect(countdown(page), 'the countdown draws no time left').toHaveText('00:00:00');
+  await expectOnScreen(countdown(page), 'the countdown');
 
   await tapTestId(page, 'lucky-tile-5');
   const prize = await sweetPrize(page);
@@ -389,10 +391,9 @@ test('earning: the lucky box opens once a UTC day', async ({ page, bridge, servi
   expect(String(history[0].img)).toMatch(/^assets\/box-icons\/[1-9]\.svg$/);
 
   // The countdown runs to midnight; a tap meanwhile only asks to wait.
-  await expect(countdown(page), 'the countdown runs').toHaveAttribute(
-    'aria-label',
-    /^00:00:(0[2-9]|[1-5]\d)$/,
-  );
+  const running = /^00:00:(0[2-9]|[1-5]\d)$/;
+  await expect(countdown(page), 'the countdown runs').toHaveAttribute('aria-label', running);
+  await expect(countdown(page), 'the countdown draws the time left').toHaveText(running);
   await services.clearLog();
   await tapTestId(page, 'lucky-tile-1');
   const wait = await expectDialog(page, 'Please wait until the prize box is Ready !');
