@@ -43,6 +43,13 @@ function giftCountdown(page: Page) {
   return visibleTestId(page, 'gift-countdown-time').first();
 }
 
+/** Waits until the gift countdown tells a time matching `time` and draws it, on screen. */
+async function expectGiftCountdown(page: Page, time: RegExp, what: string): Promise<void> {
+  await expect(giftCountdown(page), what).toHaveAttribute('aria-label', time);
+  await expect(giftCountdown(page), `${what}, drawn`).toHaveText(time);
+  await expectOnScreen(giftCountdown(page), what);
+}
+
 /** Opens the "60 Minutes" sheet and waits for its state load. */
 async function openGiftSheet(page: Page): Promise<void> {
   await tapTestId(page, 'earn-2');
@@ -78,10 +85,7 @@ test('earning: the hourly gift from the home sheet, and again an hour later', as
   await openGiftSheet(page);
   const amount = await collect(page);
   await expectNumber(page, 'home-balance', 10 + amount);
-  await expect(giftCountdown(page), 'the countdown after the gift').toHaveAttribute(
-    'aria-label',
-    /^59:[0-5]\d$/,
-  );
+  await expectGiftCountdown(page, /^59:[0-5]\d$/, 'the countdown after the gift');
   const record = await storedDoc(bridge, slotPath('collect-reward', uid, today));
   expect(record?.count).toBe(1);
   expect(record?.points).toBe(amount);
@@ -93,10 +97,7 @@ test('earning: the hourly gift from the home sheet, and again an hour later', as
   // Opened again within the hour, the page counts down from the stored gift.
   await closeGiftSheet(page);
   await openGiftSheet(page);
-  await expect(giftCountdown(page), 'the countdown from the record').toHaveAttribute(
-    'aria-label',
-    /^5\d:[0-5]\d$/,
-  );
+  await expectGiftCountdown(page, /^5\d:[0-5]\d$/, 'the countdown from the record');
   await expect(visibleTestId(page, 'gift-collect')).toHaveCount(0);
 
   // An hour later on the world clock the gift is ready again.
@@ -107,10 +108,7 @@ test('earning: the hourly gift from the home sheet, and again an hour later', as
   const second = await collect(page);
   await expectNumber(page, 'home-balance', 10 + amount + second);
   expect((await storedDoc(bridge, slotPath('collect-reward', uid, today)))?.count).toBe(2);
-  await expect(giftCountdown(page), 'the countdown after the second gift').toHaveAttribute(
-    'aria-label',
-    /^59:[0-5]\d$/,
-  );
+  await expectGiftCountdown(page, /^59:[0-5]\d$/, 'the countdown after the second gift');
 });
 
 test('leaderboard: the top users with their prizes, the own row marked', async ({
