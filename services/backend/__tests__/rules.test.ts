@@ -439,6 +439,21 @@ describe('commits and reads over the server', () => {
       { writes: () => [set(slot('collect-reward'), { count: 0, points: 0, last_collect: 0, date: NOW })] },
     ],
     ['a 25th gift of the day', { writes: () => steps.gift() }],
+    [
+      'a second gift within the hour whose record tells a later time',
+      {
+        writes: () =>
+          changed(
+            steps.gift(),
+            1,
+            set(
+              slot('collect-reward'),
+              { ...dataOf(steps.gift()[1]), last_collect: NOW_SECONDS + 600 },
+              true,
+            ),
+          ),
+      },
+    ],
     // The lucky box.
     ['a lucky box of 25', { writes: () => steps.lucky(25) }],
     ['a second lucky box the same day', { writes: () => steps.lucky() }],
@@ -639,8 +654,12 @@ describe('commits and reads over the server', () => {
   const setups: Record<string, () => WireWrite[]> = {
     'a tenth video of the day': () => [set(slot('video-reward'), { count: 9 })],
     "the day's video counter reset": () => [set(slot('video-reward'), { count: 9 })],
+    // One second short of the hour.
     'a second gift within the hour': () => [
-      set(slot('collect-reward'), { count: 1, points: 3, last_collect: NOW_SECONDS - 1200, date: NOW }),
+      set(slot('collect-reward'), { count: 1, points: 3, last_collect: NOW_SECONDS - 3599, date: NOW }),
+    ],
+    'a second gift within the hour whose record tells a later time': () => [
+      set(slot('collect-reward'), { count: 1, points: 3, last_collect: NOW_SECONDS - 3000, date: NOW }),
     ],
     'the hourly-gift record reset': () => [
       set(slot('collect-reward'), { count: 24, points: 96, last_collect: NOW_SECONDS - 3600, date: NOW }),
