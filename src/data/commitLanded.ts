@@ -8,15 +8,24 @@ export function mayHaveCommitted(error: unknown): boolean {
   return error instanceof FirestoreError && (error.code === 'unavailable' || error.code === 'internal');
 }
 
-/**
- * True when the commit that failed with `error` was applied: `created`, a document
- * only that commit writes, is there. False when it is not, or cannot be read.
- */
-export async function landedDespite(error: unknown, created: DocumentReference): Promise<boolean> {
-  if (!mayHaveCommitted(error)) return false;
+/** True when `created`, a document only the failed commit writes, is there; false when not or unreadable. */
+async function isThere(created: DocumentReference): Promise<boolean> {
   try {
     return (await getDoc(created)).exists();
   } catch {
     return false;
+  }
+}
+
+/**
+ * Settles as `commit` does, except after a lost reply when `created` shows that
+ * the commit was applied: then with `landed`.
+ */
+export async function orLanded<T>(commit: Promise<T>, created: DocumentReference, landed: T): Promise<T> {
+  try {
+    return await commit;
+  } catch (error) {
+    if (mayHaveCommitted(error) && (await isThere(created))) return landed;
+    throw error;
   }
 }

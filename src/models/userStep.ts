@@ -6,6 +6,14 @@ import { currentSession, isCurrent, type SessionToken } from '../data/userSessio
 import { getFirestore, type Firestore } from '../platform/documents';
 import { currentUser, type CurrentUser } from './CurrentUser';
 
+/** Thrown inside a step's transaction once its session has ended: nothing is committed. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the commit');
+    this.name = 'SessionEndedError';
+  }
+}
+
 /** The user a step started for, as it was then. */
 export type StepUser = { readonly userId: string; readonly name: string; readonly gender: string };
 

@@ -6,9 +6,9 @@ import { accountRef, pointsIncrement } from '../../data/records/AccountDocument'
 import { COLLECT_REWARD, hourlyGiftMerge } from '../../data/records/CollectRewardRecord';
 import { diamondsHistory, hourlyGiftEntry } from '../../data/records/DiamondsHistoryEntry';
 import type { RewardsController } from '../../models/RewardsController';
-import { startStepFor, type UserStep } from '../../models/userStep';
+import { SessionEndedError, startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../core/debugLog';
-import { landedDespite } from '../../data/commitLanded';
+import { orLanded } from '../../data/commitLanded';
 import {
   doc,
   getFirestore,
@@ -53,9 +53,6 @@ export type HourlyGift = {
   readonly account: DocumentReference;
   readonly history: DocumentReference;
 };
-
-/** Thrown inside the transaction once the collect's session has ended: nothing is written. */
-class SessionEnded extends Error {}
 
 /**
  * The tap on the collect button. A tap while a collect runs does nothing; the busy
@@ -111,20 +108,21 @@ async function collectOnce(controller: RewardsController, firestore: Firestore):
 
   let decision: HourlyGiftDecision;
   try {
-    decision = await runTransaction(firestore, async (transaction) =>
-      onHourlyGiftDoc(transaction, await transaction.get(gift.slot), gift),
+    // After a lost reply, the gift's history entry tells whether it was credited.
+    decision = await orLanded(
+      runTransaction(firestore, async (transaction) =>
+        onHourlyGiftDoc(transaction, await transaction.get(gift.slot), gift),
+      ),
+      gift.history,
+      { kind: 'credit' },
     );
   } catch (error) {
-    if (error instanceof SessionEnded || !step.isLive()) {
+    if (error instanceof SessionEndedError || !step.isLive()) {
       await hideLoading();
       return;
     }
-    // A lost reply: the gift's history entry tells whether it was credited.
-    if (!(await landedDespite(error, gift.history))) {
-      await onHourlyGiftFailed(controller, step, error);
-      return;
-    }
-    decision = { kind: 'credit' };
+    await onHourlyGiftFailed(controller, step, error);
+    return;
   }
   if (!step.isLive()) {
     await hideLoading();
@@ -143,7 +141,7 @@ export function onHourlyGiftDoc(
   record: DocumentSnapshot,
   gift: HourlyGift,
 ): HourlyGiftDecision {
-  if (!gift.step.isLive()) throw new SessionEnded('The session ended before the commit');
+  if (!gift.step.isLive()) throw new SessionEndedError();
   const decision = decideHourlyGift(record.data(), gift.unixtime);
   if (decision.kind === 'credit') creditHourlyGift(transaction, gift);
   return decision;

@@ -7,9 +7,9 @@ import { accountRef, pointsIncrement } from '../../data/records/AccountDocument'
 import { diamondsHistory, luckyBoxEntry } from '../../data/records/DiamondsHistoryEntry';
 import { COLLECT_BOX, luckyBoxMerge } from '../../data/records/LuckyBoxRecord';
 import type { RewardsController } from '../../models/RewardsController';
-import { startStepFor, type UserStep } from '../../models/userStep';
+import { SessionEndedError, startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../core/debugLog';
-import { landedDespite } from '../../data/commitLanded';
+import { orLanded } from '../../data/commitLanded';
 import { doc, runTransaction } from '../../platform/documents';
 import type { DocumentReference, DocumentSnapshot, Transaction } from '../../platform/documents';
 import { currentStrings } from '../../l10n/language';
@@ -44,9 +44,6 @@ export type LuckyAttempt = {
   /** Seconds to the next UTC midnight. */
   readonly secondsLeft: number;
 };
-
-/** Thrown inside the transaction once the attempt's session has ended: nothing is written. */
-class SessionEnded extends Error {}
 
 /** A dialog of the lucky box, over the home page while it lives; none once the step's session ended. */
 function luckyMessage(controller: RewardsController, step: UserStep, title: string, text: string): void {
@@ -106,16 +103,14 @@ export async function tryLuckyBox(controller: RewardsController): Promise<boolea
     secondsLeft,
   };
   try {
-    let opened: boolean;
-    try {
-      opened = await runTransaction(step.firestore, async (transaction) =>
+    // After a lost reply, the prize's history entry tells whether the box was opened.
+    const opened = await orLanded(
+      runTransaction(step.firestore, async (transaction) =>
         onLuckyBoxDoc(transaction, await transaction.get(attempt.slot), attempt),
-      );
-    } catch (error) {
-      // A lost reply: the prize's history entry tells whether the box was opened.
-      if (!(await landedDespite(error, attempt.history))) throw error;
-      opened = true;
-    }
+      ),
+      attempt.history,
+      true,
+    );
     if (opened) await recordLuckyBox(controller, attempt);
     else await onLuckyBoxUsed(controller, attempt);
   } catch (error) {
@@ -133,7 +128,7 @@ export function onLuckyBoxDoc(
   record: DocumentSnapshot,
   attempt: LuckyAttempt,
 ): boolean {
-  if (!attempt.step.isLive()) throw new SessionEnded('The session ended before the commit');
+  if (!attempt.step.isLive()) throw new SessionEndedError();
   if (record.exists()) return false;
   transaction.set(attempt.slot, luckyBoxMerge(attempt.prize, attempt.datetime), { merge: true });
   creditLuckyBox(transaction, attempt);

@@ -5,8 +5,9 @@ import { accountRef, pointsIncrement, referrerAccepted } from '../../data/record
 import { diamondsHistory, referralUsedEntry, referringEntry } from '../../data/records/DiamondsHistoryEntry';
 import { referralEntry, referralsHistory } from '../../data/records/ReferralEntry';
 import { doc, runTransaction, serverTimestamp } from '../../platform/documents';
-import type { DocumentReference, Firestore } from '../../platform/documents';
-import { landedDespite } from '../../data/commitLanded';
+import type { Firestore } from '../../platform/documents';
+import { SessionEndedError } from '../../models/userStep';
+import { orLanded } from '../../data/commitLanded';
 
 /** The user who entered the code, as the referral entry names them. */
 export type CodeUser = { readonly userId: string; readonly device: string; readonly name: string };
@@ -28,11 +29,8 @@ export type Inviter = {
  */
 export type ReferralCommit = 'credited' | 'alreadySubmitted' | 'missing';
 
-/** Thrown inside the transaction once `isLive` is false: nothing is written. */
-export class ReferralSessionEnded extends Error {}
-
 /** `isLive` is asked after the read: a session that has ended commits nothing. */
-export async function commitReferral(
+export function commitReferral(
   db: Firestore,
   user: CodeUser,
   inviter: Inviter,
@@ -40,25 +38,10 @@ export async function commitReferral(
 ): Promise<ReferralCommit> {
   // Made once: every run writes the same entry, and after a lost reply it tells whether the credit landed.
   const entry = doc(diamondsHistory(user.userId, db));
-  try {
-    return await runOnce(db, user, inviter, isLive, entry);
-  } catch (error) {
-    if (await landedDespite(error, entry)) return 'credited';
-    throw error;
-  }
-}
-
-function runOnce(
-  db: Firestore,
-  user: CodeUser,
-  inviter: Inviter,
-  isLive: () => boolean,
-  entry: DocumentReference,
-): Promise<ReferralCommit> {
-  return runTransaction(db, async (transaction) => {
+  const committed = runTransaction<ReferralCommit>(db, async (transaction) => {
     const own = accountRef(user.userId, db);
     const account = await transaction.get(own);
-    if (!isLive()) throw new ReferralSessionEnded('The session ended before the commit');
+    if (!isLive()) throw new SessionEndedError();
     if (!account.exists()) return 'missing';
     if (account.get('referrer') !== '') return 'alreadySubmitted';
     // One marker: the three records of a referral carry the same server time.
@@ -73,4 +56,5 @@ function runOnce(
     transaction.set(doc(referralsHistory(inviter.userId, db)), referralEntry(user, date));
     return 'credited';
   });
+  return orLanded(committed, entry, 'credited');
 }

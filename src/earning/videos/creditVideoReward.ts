@@ -6,7 +6,7 @@ import { videoRewardCollection, videoRewardIncrement } from '../../data/records/
 import type { RewardsController } from '../../models/RewardsController';
 import { startStepFor, type UserStep } from '../../models/userStep';
 import { debugLog } from '../../core/debugLog';
-import { landedDespite } from '../../data/commitLanded';
+import { orLanded } from '../../data/commitLanded';
 import { doc, writeBatch, type DocumentReference } from '../../platform/documents';
 import { hideLoading, onCreditFailed, showLoading } from '../../ui/loadingOverlay';
 import { showStepMessage } from '../../ui/stepMessage';
@@ -75,13 +75,11 @@ export async function creditVideoReward(
   const history = doc(diamondsHistory(step.uid, step.firestore));
   try {
     // The success dialog waits for the commit: a refused balance must not read as 5 diamonds won.
-    await commitVideoCredit(step, network, reply, history);
+    // After a lost reply, the history entry tells whether the credit was made.
+    await orLanded(commitVideoCredit(step, network, reply, history), history, undefined);
   } catch (error) {
-    // A lost reply: the history entry tells whether the credit was made.
-    if (!(await landedDespite(error, history))) {
-      await onCreditFailed(error);
-      return;
-    }
+    await onCreditFailed(error);
+    return;
   }
 
   // The overlay is down at once; not waiting for it lets its removal and the dialog share one redraw.

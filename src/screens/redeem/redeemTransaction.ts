@@ -8,16 +8,10 @@ import {
   redeemsWithId,
   type RedeemKind,
 } from '../../data/records/RedeemRecord';
-import type { UserStep } from '../../models/userStep';
+import { SessionEndedError, type UserStep } from '../../models/userStep';
+import { mayHaveCommitted } from '../../data/commitLanded';
 import { debugLog } from '../../core/debugLog';
-import {
-  doc,
-  FirestoreError,
-  getDocs,
-  runTransaction,
-  type DocumentData,
-  type Transaction,
-} from '../../platform/documents';
+import { doc, getDocs, runTransaction, type DocumentData, type Transaction } from '../../platform/documents';
 
 /** One confirmed redeem, fixed before the transaction runs. */
 export type RedeemTicket = {
@@ -36,14 +30,6 @@ export type RedeemOutcome =
   | { readonly result: 'missing' }
   | { readonly result: 'short'; readonly missing: number }
   | { readonly result: 'done' };
-
-/** Thrown by a body whose user has signed out meanwhile: nothing is committed. */
-export class SessionEndedError extends Error {
-  constructor() {
-    super('The signed-in user changed during the redeem');
-    this.name = 'SessionEndedError';
-  }
-}
 
 /**
  * The transaction body. Shows nothing: it may run more than once. A `points`
@@ -77,14 +63,6 @@ export function completeGiftCardRedeem(tx: Transaction, ticket: RedeemTicket): P
 
 export function completePaypalRedeem(tx: Transaction, ticket: RedeemTicket): Promise<RedeemOutcome> {
   return completeRedeem(tx, { ...ticket, kind: 'paypal' });
-}
-
-/**
- * Whether a failed commit may have been made all the same: the request went out
- * and no reply came back, or the reply could not be read.
- */
-function mayHaveCommitted(error: unknown): boolean {
-  return error instanceof FirestoreError && (error.code === 'unavailable' || error.code === 'internal');
 }
 
 function isRecordOf(data: DocumentData, ticket: RedeemTicket): boolean {
