@@ -5,21 +5,21 @@
 import * as overFetch from '../http';
 // eslint-disable-next-line import/no-duplicates
 import * as overXhr from '../http.web';
+import { installFakeXhr, removeFakeXhr, type XhrOutcome } from './fakeXhr';
 
-type Answer = { status: number; body: string; headers?: Record<string, string> } | 'error';
+type Answer = Extract<XhrOutcome, { status: number }> | 'error';
 
 type Transport = {
   httpGet: typeof overFetch.httpGet;
-  /** Makes every GET answer `answer`; gives the addresses asked for. */
-  answerWith(answer: Answer): string[];
+  /** Makes every GET answer `answer`; gives what reads the requests made so far. */
+  answerWith(answer: Answer): () => string[];
 };
 
 const realFetch = global.fetch;
-const realXhr = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
 
 afterEach(() => {
   global.fetch = realFetch;
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = realXhr;
+  removeFakeXhr();
 });
 
 const fetchTransport: Transport = {
@@ -31,45 +31,15 @@ const fetchTransport: Transport = {
       if (answer === 'error') return Promise.reject(new TypeError('Network request failed'));
       return Promise.resolve(new Response(answer.body, { status: answer.status, headers: answer.headers }));
     }) as unknown as typeof fetch;
-    return asked;
+    return () => asked;
   },
 };
 
 const xhrTransport: Transport = {
   httpGet: overXhr.httpGet,
   answerWith(answer) {
-    const asked: string[] = [];
-    class FakeRequest {
-      status = 0;
-      responseText = '';
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      onabort: (() => void) | null = null;
-      ontimeout: (() => void) | null = null;
-      private method = '';
-      private url = '';
-      open(method: string, url: string) {
-        this.method = method;
-        this.url = url;
-      }
-      getAllResponseHeaders(): string {
-        if (answer === 'error') return '';
-        return Object.entries(answer.headers ?? {})
-          .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('');
-      }
-      send() {
-        asked.push(`${this.method} ${this.url}`);
-        setTimeout(() => {
-          if (answer === 'error') return this.onerror?.();
-          this.status = answer.status;
-          this.responseText = answer.body;
-          this.onload?.();
-        }, 0);
-      }
-    }
-    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeRequest;
-    return asked;
+    const sent = installFakeXhr(answer);
+    return () => sent.map(({ method, url }) => `${method} ${url}`);
   },
 };
 
@@ -84,7 +54,7 @@ describe.each([
       headers: { 'Content-Type': 'text/plain', 'X-Trace': 'a: b' },
     });
     const response = await transport.httpGet('http://127.0.0.1:8787/json/1.2.3.4');
-    expect(asked).toEqual(['GET http://127.0.0.1:8787/json/1.2.3.4']);
+    expect(asked()).toEqual(['GET http://127.0.0.1:8787/json/1.2.3.4']);
     expect(response.status).toBe(404);
     expect(response.headers).toMatchObject({ 'content-type': 'text/plain', 'x-trace': 'a: b' });
     await expect(response.text()).resolves.toBe('missing');
