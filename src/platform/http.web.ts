@@ -6,7 +6,8 @@ import { xhrRequest } from './xhrRequest';
 
 export type { HttpResponse } from './httpResponse';
 
-export async function httpGet(url: string): Promise<HttpResponse> {
-  const answer = await xhrRequest('GET', url);
-  return httpResponse(answer.status, answer.headers(), () => Promise.resolve(answer.text));
+export function httpGet(url: string): Promise<HttpResponse> {
+  return xhrRequest('GET', url, (answer) =>
+    httpResponse(answer.status, answer.headers(), () => Promise.resolve(answer.text)),
+  );
 }

@@ -21,22 +21,26 @@ function headersOf(block: string): Record<string, string> {
   return headers;
 }
 
-export function xhrRequest(
+/** Sends the request; settles with `read` of its answer, made in the load event itself. */
+export function xhrRequest<T>(
   method: string,
   url: string,
+  read: (answer: XhrAnswer) => T,
   headers: Readonly<Record<string, string>> = {},
   body?: string,
-): Promise<XhrAnswer> {
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open(method, url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     request.onload = () =>
-      resolve({
-        status: request.status,
-        text: request.responseText,
-        headers: () => headersOf(request.getAllResponseHeaders()),
-      });
+      resolve(
+        read({
+          status: request.status,
+          text: request.responseText,
+          headers: () => headersOf(request.getAllResponseHeaders()),
+        }),
+      );
     request.onerror = () => reject(new TypeError('Failed to fetch'));
     request.onabort = request.onerror;
     request.ontimeout = request.onerror;

@@ -7,8 +7,14 @@ import { xhrRequest } from '../../xhrRequest';
 import type { Fetch, FetchResponse } from './http';
 
 export const postRequest: Fetch = (input, init) =>
-  xhrRequest(init.method, input, init.headers, init.body).then((answer): FetchResponse => ({
-    ok: answer.status >= 200 && answer.status < 300,
-    status: answer.status,
-    json: () => new Promise((parsed) => parsed(JSON.parse(answer.text) as unknown)),
-  }));
+  xhrRequest(
+    init.method,
+    input,
+    (answer): FetchResponse => ({
+      ok: answer.status >= 200 && answer.status < 300,
+      status: answer.status,
+      json: () => new Promise((parsed) => parsed(JSON.parse(answer.text) as unknown)),
+    }),
+    init.headers,
+    init.body,
+  );
